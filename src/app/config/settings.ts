@@ -1,0 +1,172 @@
+// Build-time settings: values that differ per deployment or are secret. Each comes from one
+// environment variable at build time; the defaults keep a local run quiet and working and are
+// clearly not real keys. A malformed value stops the build (see readSettings).
+
+export interface SettingSpec {
+  readonly key: SettingKey;
+  readonly env: string;
+  readonly description: string;
+  readonly defaultValue: string;
+  /** The form a value must have. */
+  readonly pattern: RegExp;
+  readonly formText: string;
+  /** Secrets are never printed, not even in a build error. */
+  readonly secret: boolean;
+}
+
+export type SettingKey =
+  | 'reportingServerUrl'
+  | 'reportingAppKey'
+  | 'reportingSigningKey'
+  | 'errorReportingDsn'
+  | 'flurryAndroidApiKey'
+  | 'flurryIosApiKey'
+  | 'bannerAdUnitId'
+  | 'interstitialAdUnitId'
+  | 'admobPublisherId'
+  | 'developerPageUrl'
+  | 'privacyPolicyUrl'
+  | 'reachabilityHost';
+
+export type Settings = { readonly [K in SettingKey]: string };
+
+const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+export const SETTING_SPECS: readonly SettingSpec[] = [
+  {
+    key: 'reportingServerUrl',
+    env: 'LUMORA_REPORTING_SERVER_URL',
+    description: 'Base URL of the reporting server (ping and impression reports)',
+    defaultValue: 'https://reporting.invalid',
+    pattern: HTTP_URL,
+    formText: 'an http(s) URL',
+    secret: false,
+  },
+  {
+    key: 'reportingAppKey',
+    env: 'LUMORA_REPORTING_APP_KEY',
+    description: "The app's identifier at the reporting server",
+    defaultValue: '00000000-0000-4000-8000-000000000000',
+    pattern: /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+    formText: 'a UUID (36 characters)',
+    secret: true,
+  },
+  {
+    key: 'reportingSigningKey',
+    env: 'LUMORA_REPORTING_SIGNING_KEY',
+    description: 'Key that signs impression reports',
+    defaultValue: '00000000',
+    pattern: /^[0-9a-fA-F]{8}$/,
+    formText: '8 hexadecimal digits',
+    secret: true,
+  },
+  {
+    key: 'errorReportingDsn',
+    env: 'LUMORA_SENTRY_DSN',
+    description: 'DSN of the error-reporting project',
+    defaultValue: 'https://00000000000000000000000000000000@errors.invalid/0',
+    pattern: /^https?:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/,
+    formText: 'a DSN such as https://KEY@HOST/PROJECT',
+    secret: true,
+  },
+  {
+    key: 'flurryAndroidApiKey',
+    env: 'LUMORA_FLURRY_ANDROID_API_KEY',
+    description: 'Analytics API key (Android)',
+    defaultValue: 'TESTKEY0000000000000',
+    pattern: /^[A-Z0-9]{20}$/,
+    formText: '20 upper-case letters and digits',
+    secret: true,
+  },
+  {
+    key: 'flurryIosApiKey',
+    env: 'LUMORA_FLURRY_IOS_API_KEY',
+    description: 'Analytics API key (iOS)',
+    defaultValue: 'TESTKEY0000000000000',
+    pattern: /^[A-Z0-9]{20}$/,
+    formText: '20 upper-case letters and digits',
+    secret: true,
+  },
+  {
+    key: 'bannerAdUnitId',
+    env: 'LUMORA_BANNER_AD_UNIT_ID',
+    description: 'Banner ad unit id (default: the public test unit)',
+    defaultValue: 'ca-app-pub-3940256099942544/6300978111',
+    pattern: AD_UNIT_ID,
+    formText: 'ca-app-pub- followed by 16 digits, "/" and 10 digits',
+    secret: true,
+  },
+  {
+    key: 'interstitialAdUnitId',
+    env: 'LUMORA_INTERSTITIAL_AD_UNIT_ID',
+    description: 'Interstitial ad unit id (default: the public test unit)',
+    defaultValue: 'ca-app-pub-3940256099942544/1033173712',
+    pattern: AD_UNIT_ID,
+    formText: 'ca-app-pub- followed by 16 digits, "/" and 10 digits',
+    secret: true,
+  },
+  {
+    key: 'admobPublisherId',
+    env: 'LUMORA_ADMOB_PUBLISHER_ID',
+    description: 'Ads publisher id',
+    defaultValue: 'pub-0000000000000000',
+    pattern: /^pub-\d{16}$/,
+    formText: 'pub- followed by 16 digits',
+    secret: false,
+  },
+  {
+    key: 'developerPageUrl',
+    env: 'LUMORA_DEVELOPER_PAGE_URL',
+    description: "Link of the developer's page (About screen)",
+    defaultValue: 'https://example.com/brindlecraft',
+    pattern: HTTP_URL,
+    formText: 'an http(s) URL',
+    secret: false,
+  },
+  {
+    key: 'privacyPolicyUrl',
+    env: 'LUMORA_PRIVACY_POLICY_URL',
+    description: 'Link of the privacy policy',
+    defaultValue: 'https://example.com/brindlecraft/privacy',
+    pattern: HTTP_URL,
+    formText: 'an http(s) URL',
+    secret: false,
+  },
+  {
+    key: 'reachabilityHost',
+    env: 'LUMORA_REACHABILITY_HOST',
+    description: 'Public host name whose resolution tells that the network is back',
+    defaultValue: 'example.com',
+    pattern:
+      /^(?=.{1,253}$)[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/,
+    formText: 'a host name',
+    secret: false,
+  },
+];
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+/**
+ * Reads every setting from `env` (an empty or missing variable takes the default) and checks
+ * its form. Throws a SettingsError naming every malformed variable; secret values are not echoed.
+ */
+export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
+  const values: Partial<Record<SettingKey, string>> = {};
+  const problems: string[] = [];
+  for (const spec of SETTING_SPECS) {
+    const raw = env[spec.env];
+    const value = raw === undefined || raw.trim() === '' ? spec.defaultValue : raw.trim();
+    if (!spec.pattern.test(value)) {
+      const shown = spec.secret ? '(value hidden)' : JSON.stringify(value);
+      problems.push(`${spec.env} must be ${spec.formText}; got ${shown}`);
+    }
+    values[spec.key] = value;
+  }
+  if (problems.length > 0) {
+    throw new SettingsError(`Malformed build settings:\n  ${problems.join('\n  ')}`);
+  }
+  return Object.freeze(values as Settings);
+}

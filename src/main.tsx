@@ -1,0 +1,5 @@
+// Composition root: builds the browser platform once and starts the app with it.
+import { createWebPlatform } from './platform/web/createWebPlatform';
+import { main } from './app/startup';
+
+void main(createWebPlatform());

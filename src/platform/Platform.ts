@@ -1,0 +1,33 @@
+// Every platform service the app uses, built once by the composition root.
+
+import type { AppLifecycle } from './AppLifecycle';
+import type { AssetBundle } from './AssetBundle';
+import type { Clock, PostFrame, Timers } from './Clock';
+import type { ConnectivityMonitor, HostResolver } from './Connectivity';
+import type { DeviceInfo } from './DeviceInfo';
+import type { HttpClient } from './HttpClient';
+import type { LinkLauncher, StoreLauncher } from './Launchers';
+import type { Logs } from './Logs';
+import type { PreferenceStore } from './PreferenceStore';
+import type { ShareSheet } from './ShareSheet';
+import type { TemporaryFiles } from './TemporaryFiles';
+import type { WallpaperService } from './WallpaperService';
+
+export interface Platform {
+  readonly assets: AssetBundle;
+  readonly preferences: PreferenceStore;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly wallpaper: WallpaperService;
+  readonly shareSheet: ShareSheet;
+  readonly connectivity: ConnectivityMonitor;
+  readonly hostResolver: HostResolver;
+  readonly device: DeviceInfo;
+  readonly linkLauncher: LinkLauncher;
+  readonly storeLauncher: StoreLauncher;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly postFrame: PostFrame;
+  readonly lifecycle: AppLifecycle;
+  readonly logs: Logs;
+}

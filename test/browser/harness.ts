@@ -1,0 +1,80 @@
+// Opens the app in Chromium with a phone profile. Every browser test goes through openApp; a
+// test can replace platform services through the options it hands the test entry page.
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { TestOptions } from '../entry/options';
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** One browser per test file; contexts keep tests apart. */
+export function browser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (sharedBrowser) await (await sharedBrowser).close();
+  sharedBrowser = undefined;
+}
+
+export interface OpenedApp {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Requests that tried to leave the machine (they are refused). */
+  readonly externalRequests: string[];
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Test entry options; when absent the product page itself is opened. */
+  readonly test?: TestOptions;
+  readonly locale?: string;
+  /** Path below the base URL (default: the entry page). */
+  readonly path?: string;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const baseUrl = inject('baseUrl');
+  const context = await (
+    await browser()
+  ).newContext({ ...PHONE, locale: options.locale ?? 'en-US', serviceWorkers: 'block' });
+  const externalRequests: string[] = [];
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue();
+    } else {
+      externalRequests.push(url.href);
+      await route.abort('blockedbyclient');
+    }
+  });
+  if (options.test) {
+    await context.addInitScript((opts) => {
+      (window as unknown as { __LUMORA_TEST__: unknown }).__LUMORA_TEST__ = opts;
+    }, options.test);
+  }
+  const page = await context.newPage();
+  const path = options.path ?? (options.test ? 'test/entry/index.html' : '');
+  await page.goto(baseUrl + path);
+  return { context, page, externalRequests, baseUrl, close: () => context.close() };
+}
