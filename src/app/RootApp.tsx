@@ -1,0 +1,131 @@
+// The root of the screen: offers the app-wide objects, builds one route per activity, opens the
+// start route, applies the app theme and the locale rule, and attaches the navigator observers
+// (error-reporting breadcrumbs, activity navigation, page-route subscribers, in that order).
+
+import { useEffect, useState, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { Offer } from '../core/lookup';
+import type { Platform } from '../platform/Platform';
+import {
+  ACTIVITY_NAVIGATOR,
+  APP_CONFIG,
+  APP_SERVICES,
+  LOCALE,
+  PAGE_ROUTE_OBSERVER,
+  PLATFORM,
+} from './appLookup';
+import type { Activity, ActivityEntry, AppConfig } from './config/AppConfig';
+import { chooseLocale, type LocaleChoice } from './locale';
+import type { ActivityNavigator } from './navigation/ActivityNavigator';
+import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
+import { bindToHistory } from './navigation/historyBinding';
+import { NavigatorView } from './navigation/NavigatorView';
+import { PageNavigator, type NavigatorObserver } from './navigation/PageNavigator';
+import { PageRouteObserver } from './navigation/PageRouteObserver';
+import type { AppServices } from './services';
+import { buildMuiTheme } from './ui/theme';
+
+/** Builds the screen of one activity kind. */
+export type ScreenBuilders = {
+  readonly [K in Activity['kind']]: (activity: Extract<Activity, { kind: K }>) => ReactNode;
+};
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly services: AppServices;
+  readonly activityNavigator: ActivityNavigator;
+  readonly screens: ScreenBuilders;
+}
+
+interface RootState {
+  readonly navigator: PageNavigator;
+  readonly pageRouteObserver: PageRouteObserver;
+  readonly locale: LocaleChoice;
+  readonly emotionCache: EmotionCache;
+}
+
+function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
+  const table = new Map<string, ActivityEntry>();
+  for (const entry of activities) table.set(entry.activity.route, entry);
+  return table;
+}
+
+function createRootState(props: RootAppProps): RootState {
+  const { config, services, activityNavigator, platform } = props;
+  // Root start: the rate-app prompt loads its stored state.
+  services.rateApp.init(config.rateApp);
+  const table = routeTable(config.activities);
+  const pageRouteObserver = new PageRouteObserver();
+  const observers: NavigatorObserver[] = [
+    ...(services.errorReporting.navigatorObserver
+      ? [services.errorReporting.navigatorObserver]
+      : []),
+    new ActivityRouteObserver(activityNavigator, config.activities),
+    pageRouteObserver,
+  ];
+  const navigator = new PageNavigator((name) => table.has(name), observers, config.startRoute);
+  const locale = chooseLocale(platform.device.preferredLocales());
+  const emotionCache = createCache({
+    key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
+    stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+  });
+  return { navigator, pageRouteObserver, locale, emotionCache };
+}
+
+export function RootApp(props: RootAppProps): React.JSX.Element {
+  const { config, platform, services, activityNavigator, screens } = props;
+  const [state] = useState(() => createRootState(props));
+  const { navigator, locale } = state;
+  const [theme] = useState(() => buildMuiTheme(config.theme, locale));
+  const [table] = useState(() => routeTable(config.activities));
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.locale;
+    document.documentElement.dir = locale.direction;
+    navigator.announceInitialRoute();
+    return bindToHistory(navigator);
+  }, [config.appName, locale, navigator]);
+
+  const buildNamed = (name: string): ReactNode => {
+    const registered = table.get(name);
+    if (!registered) return null;
+    // The first entry with the registered route; the registered entry itself otherwise.
+    const entry =
+      config.activities.find((e) => e.activity.route === registered.activity.route) ?? registered;
+    const activity = entry.activity;
+    switch (activity.kind) {
+      case 'dashboard_activity':
+        return screens.dashboard_activity(activity);
+      case 'gallery_activity':
+        return screens.gallery_activity(activity);
+      case 'about_activity':
+        return screens.about_activity(activity);
+    }
+  };
+
+  return (
+    <Offer
+      values={[
+        [APP_CONFIG, config],
+        [PLATFORM, platform],
+        [APP_SERVICES, services],
+        [ACTIVITY_NAVIGATOR, activityNavigator],
+        [PAGE_ROUTE_OBSERVER, state.pageRouteObserver],
+        [LOCALE, locale],
+      ]}
+    >
+      <CacheProvider value={state.emotionCache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} buildNamed={buildNamed} />
+        </ThemeProvider>
+      </CacheProvider>
+    </Offer>
+  );
+}

@@ -1,0 +1,62 @@
+// Ties the page navigator to the browser history, so the system back button pops the top
+// route. Every pushed route adds one history entry carrying the stack depth and this run's id;
+// going back to a smaller depth pops that many routes; a forward step is undone; entries left by
+// an earlier run of the app (before a reload) are skipped. A pop the app does itself steps the
+// history back too, so the two never disagree. Back from the first page leaves the app.
+
+import type { PageNavigator } from './PageNavigator';
+
+interface EntryState {
+  readonly lumoraRun: string;
+  readonly depth: number;
+}
+
+function isEntryState(value: unknown): value is EntryState {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as EntryState).lumoraRun === 'string' &&
+    typeof (value as EntryState).depth === 'number'
+  );
+}
+
+export function bindToHistory(navigator: PageNavigator, win: Window = window): () => void {
+  const run = Math.random().toString(36).slice(2);
+  let historyDepth = 0;
+  win.history.replaceState({ lumoraRun: run, depth: 0 } satisfies EntryState, '');
+
+  navigator.follow({
+    pushed(depth) {
+      historyDepth = depth;
+      win.history.pushState({ lumoraRun: run, depth } satisfies EntryState, '');
+    },
+    popped(count) {
+      // The model is already popped; step the history back to match.
+      historyDepth = Math.max(0, historyDepth - count);
+      win.history.go(-count);
+    },
+  });
+
+  const onPopState = (event: PopStateEvent): void => {
+    const state: unknown = event.state;
+    if (!isEntryState(state) || state.lumoraRun !== run) {
+      // An entry of an earlier run (or of the page before the app): keep going back past it.
+      win.history.back();
+      return;
+    }
+    historyDepth = state.depth;
+    if (state.depth < navigator.depth) {
+      navigator.popToDepth(state.depth);
+    } else if (state.depth > navigator.depth) {
+      // A forward step onto a route that was popped: undo it.
+      const extra = state.depth - navigator.depth;
+      historyDepth = navigator.depth;
+      win.history.go(-extra);
+    }
+  };
+  win.addEventListener('popstate', onPopState);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    navigator.follow(undefined);
+  };
+}

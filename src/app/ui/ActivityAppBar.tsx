@@ -1,0 +1,184 @@
+// The app bars of activity screens: the fixed bar of the page frame and the dashboard's bar that
+// scrolls away with its tiles. Leading button (drawer or back), title, actions (an overflow menu
+// from four actions on) and, over it, the search field while search is open.
+
+import { useState, type ReactNode } from 'react';
+import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useTheme } from '@mui/material/styles';
+import type { Activity } from '../config/AppConfig';
+import { useNavigator } from '../navigation/NavigatorView';
+import { placeActions, type AppBarAction } from './actions';
+import { argbToCss } from './colors';
+import { ConfigIcon, materialIcon } from './icons';
+import { primarySurface, textStyleCss } from './theme';
+
+export const TOOLBAR_HEIGHT = 56;
+export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+
+export interface ActivityAppBarProps {
+  readonly activity: Activity;
+  readonly actions: readonly AppBarAction[];
+  readonly hasDrawer: boolean;
+  readonly onAction: (action: AppBarAction) => void;
+  readonly onOpenDrawer?: () => void;
+  /** The search field drawn over the bar while search is open. */
+  readonly searchField?: ReactNode;
+  /** Collapsible bar: shadow only while content is scrolled under it. */
+  readonly contentScrolledUnder?: boolean;
+  readonly collapsible?: boolean;
+}
+
+export function ActivityAppBar({
+  activity,
+  actions,
+  hasDrawer,
+  onAction,
+  onOpenDrawer,
+  searchField,
+  contentScrolledUnder,
+  collapsible = false,
+}: ActivityAppBarProps): React.JSX.Element {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const style = theme.lumora.appTheme.appBarStyle;
+  const surface = primarySurface(theme.lumora.appTheme.palette);
+  const background = style ? argbToCss(style.backgroundColor) : surface.background;
+  const leadingIcon = style?.leadingIconStyle;
+  const actionIcon = style?.actionsIconStyle;
+  const iconColor = (s: typeof leadingIcon): string =>
+    s ? argbToCss(s.color, s.opacity) : surface.foreground;
+  const iconSize = (s: typeof leadingIcon): number => s?.size ?? 24;
+  const showLeading = activity.navigationButton !== 'none';
+  const elevation = collapsible ? (contentScrolledUnder ? 4 : 0) : 4;
+  const { buttons, menu } = placeActions(actions);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  let leading: ReactNode = null;
+  if (showLeading && hasDrawer) {
+    leading = (
+      <IconButton
+        edge="start"
+        aria-label="Open navigation menu"
+        onClick={onOpenDrawer}
+        sx={{ color: iconColor(leadingIcon) }}
+      >
+        <MenuIcon sx={{ fontSize: iconSize(leadingIcon) }} />
+      </IconButton>
+    );
+  } else if (showLeading && navigator.canPop()) {
+    leading = (
+      <IconButton
+        edge="start"
+        aria-label="Back"
+        onClick={() => navigator.pop()}
+        sx={{ color: iconColor(leadingIcon) }}
+      >
+        <ConfigIcon
+          icon={materialIcon(0xe093)}
+          size={iconSize(leadingIcon)}
+          color={iconColor(leadingIcon)}
+        />
+      </IconButton>
+    );
+  }
+
+  return (
+    <div style={{ position: 'relative', paddingTop: TOP_INSET, background }}>
+      <AppBar
+        position="static"
+        elevation={elevation}
+        sx={{ backgroundColor: background, boxShadow: elevation === 0 ? 'none' : undefined }}
+      >
+        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
+          {leading}
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{
+              flex: 1,
+              ml: leading ? 2 : 0,
+              whiteSpace: 'pre',
+              ...(style ? textStyleCss(style.titleStyle) : { color: surface.foreground }),
+            }}
+          >
+            {activity.title}
+          </Typography>
+          {buttons.map((action) => {
+            const button = (
+              <IconButton
+                key={action.kind}
+                aria-label={action.menuLabel}
+                onClick={() => onAction(action)}
+                sx={{ color: iconColor(actionIcon) }}
+              >
+                <ConfigIcon
+                  icon={action.icon}
+                  size={iconSize(actionIcon)}
+                  color={iconColor(actionIcon)}
+                />
+              </IconButton>
+            );
+            return action.tooltip ? (
+              <Tooltip key={action.kind} title={action.tooltip}>
+                {button}
+              </Tooltip>
+            ) : (
+              button
+            );
+          })}
+          {menu.length > 0 && (
+            <>
+              <IconButton
+                aria-label="More options"
+                aria-haspopup="menu"
+                onClick={(e) => setMenuAnchor(e.currentTarget)}
+                sx={{ color: iconColor(actionIcon) }}
+              >
+                <MoreVert sx={{ fontSize: iconSize(actionIcon) }} />
+              </IconButton>
+              <Menu
+                anchorEl={menuAnchor}
+                open={menuAnchor !== null}
+                onClose={() => setMenuAnchor(null)}
+                anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+                transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+                slotProps={{ paper: { sx: { backgroundColor: 'background.default' } } }}
+              >
+                {menu.map((action) => (
+                  <MenuItem
+                    key={action.kind}
+                    onClick={() => {
+                      setMenuAnchor(null);
+                      onAction(action);
+                    }}
+                  >
+                    {action.menuLabel}
+                  </MenuItem>
+                ))}
+              </Menu>
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+      {searchField && (
+        // The field sets pointer-events back on for itself while it is shown.
+        <div
+          style={{
+            position: 'absolute',
+            top: TOP_INSET,
+            left: 0,
+            right: 0,
+            height: TOOLBAR_HEIGHT,
+            zIndex: 2,
+            pointerEvents: 'none',
+          }}
+        >
+          {searchField}
+        </div>
+      )}
+    </div>
+  );
+}

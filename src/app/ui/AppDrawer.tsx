@@ -1,0 +1,216 @@
+// The navigation drawer: its own theme from the drawer configuration, a header with the app
+// name, the configured entries (activity rows and dividers) in a list whose scrollbar is always
+// visible and whose scroll offset is kept for the whole run, a thin divider and the About row.
+
+import { useLayoutEffect, useRef } from 'react';
+import {
+  Box,
+  Divider,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLookup } from '../../core/lookup';
+import { ACTIVITY_NAVIGATOR, APP_CONFIG, LOCALE } from '../appLookup';
+import type { DrawerConfig, AppTheme } from '../config/AppConfig';
+import { TEXT_ROLES } from '../config/types';
+import { useRouteScope } from '../navigation/NavigatorView';
+import { ABOUT_ROUTE } from './actions';
+import { argbToCss } from './colors';
+import { ConfigIcon, materialIcon } from './icons';
+import { muiThemeFor } from './ScreenFrame';
+import { textStyleCss } from './theme';
+
+/** Scroll offset of the drawer list, one per drawer configuration, for the whole run. */
+const scrollOffsets = new WeakMap<DrawerConfig, number>();
+const drawerThemes = new WeakMap<DrawerConfig, AppTheme>();
+
+/** The drawer's theme: its palette, its text styles (empty roles in the palette's onBackground). */
+export function drawerAppTheme(drawer: DrawerConfig, ambient: AppTheme): AppTheme {
+  let theme = drawerThemes.get(drawer);
+  if (!theme) {
+    const textStyles: Record<string, unknown> = {};
+    for (const role of TEXT_ROLES) {
+      const own = drawer.textStyles[role];
+      const fallback = ambient.textStyles[role];
+      if (own) textStyles[role] = own;
+      else if (fallback) textStyles[role] = { ...fallback, color: drawer.palette.onBackground };
+    }
+    theme = Object.freeze({
+      palette: drawer.palette,
+      textStyles: textStyles,
+      primaryTextStyles: {
+        ...(drawer.textStyles.headlineSmall
+          ? { headlineSmall: drawer.textStyles.headlineSmall }
+          : {}),
+        ...(drawer.textStyles.titleMedium ? { titleMedium: drawer.textStyles.titleMedium } : {}),
+      },
+      iconStyle: drawer.iconStyle,
+      primaryIconStyle: drawer.iconStyle,
+    });
+    drawerThemes.set(drawer, theme);
+  }
+  return theme;
+}
+
+export const DRAWER_WIDTH = 304;
+
+export function AppDrawer(): React.JSX.Element {
+  const config = useLookup(APP_CONFIG);
+  const locale = useLookup(LOCALE);
+  const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
+  const { navigator, route } = useRouteScope();
+  const drawer = config.drawer;
+  const appTheme = drawerAppTheme(drawer, config.theme);
+  const theme = muiThemeFor(appTheme, locale);
+  const palette = drawer.palette;
+  const icon = drawer.iconStyle;
+  const iconBox = icon.size + 5;
+  const dividerColor = argbToCss(palette.onBackground, Math.round(0.24 * 255) / 255);
+  const listRef = useRef<HTMLUListElement>(null);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    list.scrollTop = scrollOffsets.get(drawer) ?? 0;
+    const remember = (): void => void scrollOffsets.set(drawer, list.scrollTop);
+    list.addEventListener('scroll', remember, { passive: true });
+    return () => list.removeEventListener('scroll', remember);
+  }, [drawer]);
+
+  const close = (): void => void navigator.popRoute(route);
+  const header = appTheme.textStyles;
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Drawer
+        open
+        anchor={locale.direction === 'rtl' ? 'right' : 'left'}
+        onClose={close}
+        transitionDuration={{ enter: 225, exit: 0 }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: '85vw',
+              backgroundColor: argbToCss(palette.background),
+              backgroundImage: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+            },
+          },
+        }}
+      >
+        <Box
+          component="header"
+          sx={{
+            backgroundColor: argbToCss(palette.primary),
+            minHeight: 160,
+            pt: 'env(safe-area-inset-top, 0px)',
+            px: 2,
+            pb: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+          }}
+        >
+          <Typography
+            component="p"
+            sx={header.headlineSmall ? textStyleCss(header.headlineSmall) : {}}
+          >
+            {drawer.headerTitle}
+          </Typography>
+          <Typography
+            component="p"
+            sx={{
+              ...(header.titleMedium ? textStyleCss(header.titleMedium) : {}),
+              minHeight: '1.5em',
+            }}
+          >
+            {drawer.headerSubtitle}
+          </Typography>
+        </Box>
+        <List
+          ref={listRef}
+          sx={{
+            flex: 1,
+            overflowY: 'scroll',
+            py: 0,
+            // An always-visible scrollbar.
+            scrollbarWidth: 'thin',
+            scrollbarColor: `${argbToCss(palette.onPrimary, 0.5)} transparent`,
+            '&::-webkit-scrollbar': { width: 6 },
+            '&::-webkit-scrollbar-thumb': {
+              backgroundColor: argbToCss(palette.onPrimary, 0.5),
+              borderRadius: 3,
+            },
+          }}
+        >
+          {drawer.entries.map((entry, index) =>
+            entry.kind === 'divider' ? (
+              <li
+                key={index}
+                role="separator"
+                style={{ height: entry.height, display: 'flex', alignItems: 'center' }}
+              >
+                <div
+                  style={{
+                    height: entry.thickness,
+                    marginInlineStart: entry.indent,
+                    flex: 1,
+                    backgroundColor: dividerColor,
+                  }}
+                />
+              </li>
+            ) : (
+              <li key={index}>
+                <ListItemButton
+                  onClick={() =>
+                    void activityNavigator.openActivityFromDrawer({ navigator }, entry.activity)
+                  }
+                >
+                  <ListItemIcon sx={{ minWidth: iconBox }}>
+                    <ConfigIcon
+                      icon={entry.activity.icon}
+                      size={icon.size}
+                      color={argbToCss(icon.color)}
+                      opacity={icon.opacity}
+                    />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={entry.activity.title}
+                    slotProps={{ primary: { variant: 'subtitle1', sx: { whiteSpace: 'pre' } } }}
+                  />
+                </ListItemButton>
+              </li>
+            ),
+          )}
+        </List>
+        <Divider sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(palette.onBackground) }} />
+        <ListItemButton
+          component="button"
+          sx={{ flex: 'none', width: '100%', textAlign: 'start' }}
+          onClick={() => {
+            close();
+            void navigator.pushNamed(ABOUT_ROUTE);
+          }}
+        >
+          <ListItemIcon sx={{ minWidth: iconBox }}>
+            <ConfigIcon
+              icon={materialIcon(0xe33d)}
+              size={icon.size}
+              color={argbToCss(palette.primaryContainer)}
+            />
+          </ListItemIcon>
+          <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+        </ListItemButton>
+      </Drawer>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,106 @@
+// What every activity screen shares: the rate-app check queued after each frame, the screen's
+// theme (the activity's own, else the app theme), the background, the drawer when the activity
+// carries one, the bottom banner area, and one labelled region for the whole page.
+
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLookup } from '../../core/lookup';
+import { APP_CONFIG, APP_SERVICES, LOCALE, PLATFORM } from '../appLookup';
+import { pageLabelOf, type Activity, type AppTheme } from '../config/AppConfig';
+import type { LocaleChoice } from '../locale';
+import { useNavigator, useRouteScope } from '../navigation/NavigatorView';
+import { buildMuiTheme } from './theme';
+import { argbToCss } from './colors';
+import { AppDrawer } from './AppDrawer';
+import type { Theme } from '@mui/material/styles';
+
+const themes = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** One MUI theme per configuration theme and direction, built once. */
+export function muiThemeFor(appTheme: AppTheme, locale: LocaleChoice): Theme {
+  let byLocale = themes.get(appTheme);
+  if (!byLocale) themes.set(appTheme, (byLocale = new Map<string, Theme>()));
+  let theme = byLocale.get(locale.locale);
+  if (!theme) byLocale.set(locale.locale, (theme = buildMuiTheme(appTheme, locale)));
+  return theme;
+}
+
+export interface FrameApi {
+  readonly openDrawer: (() => void) | undefined;
+}
+
+export function ScreenFrame({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: (frame: FrameApi) => ReactNode;
+}): React.JSX.Element {
+  const config = useLookup(APP_CONFIG);
+  const services = useLookup(APP_SERVICES);
+  const platform = useLookup(PLATFORM);
+  const locale = useLookup(LOCALE);
+  const navigator = useNavigator();
+  const { isVisible } = useRouteScope();
+  const appTheme = activity.theme ?? config.theme;
+  const theme = muiThemeFor(appTheme, locale);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every build queues one rate-app check for after the frame has been drawn.
+  useEffect(() => {
+    platform.postFrame(() =>
+      services.rateApp.maybeShowRateDialog({ navigator, isMounted: () => mounted.current }),
+    );
+  });
+
+  const hasDrawer = activity.navigationButton === 'drawer';
+  const frame = useMemo<FrameApi>(
+    () => ({
+      openDrawer: hasDrawer
+        ? () =>
+            void navigator.pushPopup(() => (
+              <ThemeProvider theme={theme}>
+                <AppDrawer />
+              </ThemeProvider>
+            ))
+        : undefined,
+    }),
+    [hasDrawer, navigator, theme],
+  );
+  const BannerSlot = services.BannerSlot;
+
+  return (
+    <ThemeProvider theme={theme}>
+      <section
+        aria-label={pageLabelOf(activity)}
+        aria-hidden={!isVisible || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argbToCss(appTheme.palette.background),
+          color: argbToCss(appTheme.palette.onBackground),
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          {children(frame)}
+        </div>
+        <div style={{ flex: 'none' }}>
+          {activity.bannerEnabled ? (
+            <BannerSlot activity={activity} />
+          ) : (
+            <div style={{ width: 0, height: 0 }} />
+          )}
+        </div>
+      </section>
+    </ThemeProvider>
+  );
+}

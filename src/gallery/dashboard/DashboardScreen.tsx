@@ -1,0 +1,226 @@
+// The first screen: one picture tile per link of the dashboard, two to a row, each twice as tall
+// as wide, under an app bar that scrolls away with the tiles. A tap opens the linked gallery
+// through the activity navigator; while search has something to show, its panel takes the
+// tiles' place.
+
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ButtonBase, Card } from '@mui/material';
+import { useLookup } from '../../core/lookup';
+import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
+import {
+  activityByRoute,
+  tileStyleFor,
+  type DashboardActivity,
+  type DashboardTileStyle,
+} from '../../app/config/AppConfig';
+import { thumbnailPathFor } from '../../app/config/pictureAssets';
+import { useNavigator } from '../../app/navigation/NavigatorView';
+import { actionsFor } from '../../app/ui/actions';
+import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../../app/ui/ActivityAppBar';
+import { runAction } from '../../app/ui/ActivityScaffold';
+import { BounceScroll } from '../../app/ui/BounceScroll';
+import { argbToCss } from '../../app/ui/colors';
+import { ScreenFrame } from '../../app/ui/ScreenFrame';
+import { searchUi } from '../../app/ui/searchSeam';
+import { textStyleCss } from '../../app/ui/theme';
+
+const FADE_MS = 200;
+
+/** The dashboard's tiles, in link order. */
+export function dashboardTiles(
+  config: Parameters<typeof activityByRoute>[0],
+  dashboard: DashboardActivity,
+): readonly DashboardTileStyle[] {
+  return dashboard.links.flatMap((link) => {
+    const entry = activityByRoute(config, link.route);
+    const style = entry && tileStyleFor(entry, link.containerRoute);
+    return style ? [style] : [];
+  });
+}
+
+function Tile({
+  tile,
+  onOpen,
+}: {
+  tile: DashboardTileStyle;
+  onOpen: () => void;
+}): React.JSX.Element {
+  const platform = useLookup(PLATFORM);
+  const border = tile.shape.border;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'relative',
+        backgroundColor: argbToCss(tile.cardColor),
+        borderRadius: `${tile.shape.cornerRadius}px`,
+        margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+        overflow: 'hidden',
+        aspectRatio: `${tile.span.columns} / ${tile.span.heightInColumns}`,
+        // The border is painted over the content, inside the edge.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          boxShadow: `inset 0 0 0 ${border.width}px ${argbToCss(border.color)}`,
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={tile.title}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          backgroundImage: `url("${platform.assets.url(thumbnailPathFor(tile.image))}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          textAlign: 'start',
+        }}
+      >
+        <span
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            minHeight: 67,
+            padding: '8px 15px 15px 15px',
+            boxSizing: 'border-box',
+            backgroundColor: argbToCss(tile.captionBandColor),
+          }}
+        >
+          <span
+            style={{
+              ...textStyleCss(tile.titleStyle),
+              lineHeight: 1.2,
+              whiteSpace: 'pre',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              // Keeps the caption legible on bright pictures.
+              textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+            }}
+          >
+            {tile.title}
+          </span>
+          <span style={{ height: 2.5 }} />
+        </span>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function DashboardBody({
+  dashboard,
+  openDrawer,
+}: {
+  dashboard: DashboardActivity;
+  openDrawer: (() => void) | undefined;
+}): React.JSX.Element {
+  const config = useLookup(APP_CONFIG);
+  const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
+  const navigator = useNavigator();
+  const search = searchUi();
+  const openSearch = search.useOpen();
+  const showPanel = search.useShowPanel();
+  // Computed on the first build and reused.
+  const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const savedScrollTop = useRef(0);
+  // While the panel shows, the header stays in view above it; the grid's position comes back after.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (showPanel) {
+      savedScrollTop.current = el.scrollTop;
+      el.scrollTop = 0;
+    } else {
+      el.scrollTop = savedScrollTop.current;
+    }
+  }, [showPanel]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <BounceScroll
+        ref={scroller}
+        onScroll={(top) => setScrolledUnder(top > 0)}
+        style={{ position: 'absolute', inset: 0, overflowY: showPanel ? 'hidden' : 'auto' }}
+      >
+        <div style={{ height: 0.01 }} />
+        <ActivityAppBar
+          activity={dashboard}
+          actions={actionsFor(dashboard, true)}
+          hasDrawer={openDrawer !== undefined}
+          onOpenDrawer={openDrawer}
+          onAction={(action) => runAction(action, navigator, openSearch)}
+          searchField={<search.Field activity={dashboard} />}
+          collapsible
+          contentScrolledUnder={scrolledUnder}
+        />
+        <div style={{ position: 'relative' }}>
+          <ul
+            aria-label="Galleries"
+            aria-hidden={showPanel || undefined}
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+              gap: 0,
+              opacity: showPanel ? 0 : 1,
+              visibility: showPanel ? 'hidden' : 'visible',
+              transition: `opacity ${FADE_MS}ms linear, visibility ${FADE_MS}ms linear`,
+            }}
+          >
+            {tiles.map((tile) => (
+              <li key={tile.activity.route} style={{ gridColumn: `span ${tile.span.columns}` }}>
+                <Tile
+                  tile={tile}
+                  onOpen={() => void activityNavigator.openActivity({ navigator }, tile.activity)}
+                />
+              </li>
+            ))}
+          </ul>
+        </div>
+      </BounceScroll>
+      <div
+        aria-hidden={!showPanel || undefined}
+        style={{
+          position: 'absolute',
+          top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          opacity: showPanel ? 1 : 0,
+          visibility: showPanel ? 'visible' : 'hidden',
+          pointerEvents: showPanel ? 'auto' : 'none',
+          transition: `opacity ${FADE_MS}ms linear, visibility ${FADE_MS}ms linear`,
+        }}
+      >
+        <search.Panel activity={dashboard} />
+      </div>
+    </div>
+  );
+}
+
+export function DashboardScreen({ activity }: { activity: DashboardActivity }): React.JSX.Element {
+  const search = searchUi();
+  return (
+    <ScreenFrame activity={activity}>
+      {(frame) => (
+        <search.Scope activity={activity}>
+          <DashboardBody dashboard={activity} openDrawer={frame.openDrawer} />
+        </search.Scope>
+      )}
+    </ScreenFrame>
+  );
+}
