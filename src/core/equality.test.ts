@@ -23,6 +23,9 @@ describe('deepEqual', () => {
     [new A(1), new B(1), false],
     [{ x: 1 }, new A(1), false],
     [null, {}, false],
+    [new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3]), true],
+    [new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 4]), false],
+    [new Uint8Array([1, 2]), new Uint8Array([1, 2, 0]), false],
   ])('%o vs %o → %s', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });

@@ -10,6 +10,15 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (ArrayBuffer.isView(a)) {
+    // Byte arrays (picture data) can be megabytes long: compare them in one plain loop.
+    const x = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+    const view = b as ArrayBufferView;
+    if (view.byteLength !== x.byteLength) return false;
+    const y = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+    return true;
+  }
   if (Array.isArray(a)) {
     const other = b as unknown[];
     return a.length === other.length && a.every((value, i) => deepEqual(value, other[i]));

@@ -3,7 +3,7 @@
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import type { TestOptions } from '../entry/options';
+import type { TestOptions, TestRecord } from '../entry/options';
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -77,4 +77,16 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const path = options.path ?? (options.test ? 'test/entry/index.html' : '');
   await page.goto(baseUrl + path);
   return { context, page, externalRequests, baseUrl, close: () => context.close() };
+}
+
+/** What the test entry page recorded so far. */
+export function recorded(page: Page): Promise<TestRecord> {
+  return page.evaluate(() => (window as unknown as { __lumoraRecord: TestRecord }).__lumoraRecord);
+}
+
+/** The navigation events recorded so far, as their "to" names. */
+export async function navigationEvents(page: Page): Promise<string[]> {
+  return (await recorded(page)).usageEvents
+    .filter((e) => e.name === 'v3-navigation')
+    .map((e) => e.parameters.to ?? '');
 }

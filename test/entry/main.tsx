@@ -1,19 +1,32 @@
-// Test entry page: the product app with the platform services a browser test asked to replace.
-// Never part of the product build.
+// Test entry page: the product app with the platform services a browser test asked to replace,
+// and recording services whose calls a test reads from `window.__lumoraRecord`. Never part of
+// the product build.
 import { main } from '../../src/app/startup';
+import { createDefaultServices } from '../../src/app/defaultServices';
+import type { AppServices } from '../../src/app/services';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import type { Platform } from '../../src/platform/Platform';
 import { FakePreferenceStore } from '../fakes/preferences';
-import type { TestOptions } from './options';
+import type { TestOptions, TestRecord } from './options';
 
 const options: TestOptions =
   (window as unknown as { __LUMORA_TEST__?: TestOptions }).__LUMORA_TEST__ ?? {};
 
+const record: TestRecord = { usageEvents: [], handledErrors: [], developerLog: [], rateChecks: 0 };
+(window as unknown as { __lumoraRecord: TestRecord }).__lumoraRecord = record;
+
 function withOverrides(platform: Platform): Platform {
   const startedAt = Date.now();
   const nowMs = options.nowMs;
+  const developer = {
+    log(message: string, name?: string) {
+      record.developerLog.push(message);
+      platform.logs.developer.log(message, name);
+    },
+  };
   return {
     ...platform,
+    logs: { ...platform.logs, developer },
     ...(nowMs !== undefined ? { clock: { now: () => nowMs + (Date.now() - startedAt) } } : {}),
     ...(options.preferences ? { preferences: new FakePreferenceStore(options.preferences) } : {}),
     ...(options.locales
@@ -22,4 +35,32 @@ function withOverrides(platform: Platform): Platform {
   };
 }
 
-void main(withOverrides(createWebPlatform()));
+function recording(services: AppServices): AppServices {
+  return {
+    ...services,
+    errorReporting: {
+      ...services.errorReporting,
+      reportHandledError: (error, stack, hints) => {
+        record.handledErrors.push({ error: String(error), hints: { ...hints } });
+        return services.errorReporting.reportHandledError(error, stack, hints);
+      },
+    },
+    analytics: {
+      ...services.analytics,
+      logUsageEvent: (name, parameters) => {
+        record.usageEvents.push({ name, parameters: { ...parameters } });
+        services.analytics.logUsageEvent(name, parameters);
+      },
+    },
+    rateApp: {
+      ...services.rateApp,
+      maybeShowRateDialog: (screen) => {
+        record.rateChecks++;
+        services.rateApp.maybeShowRateDialog(screen);
+      },
+    },
+  };
+}
+
+const platform = withOverrides(createWebPlatform());
+void main(platform, { services: recording(createDefaultServices(platform.logs)) });

@@ -219,3 +219,21 @@ describe('PageNavigator', () => {
     expect(routeNames(pages)).toEqual([config.startRoute, gallery1!.route]);
   });
 });
+
+describe('PageNavigator following a browser history', () => {
+  it('pops when the history has gone back, and holds pushes asked for meanwhile', () => {
+    const { pages } = setUp();
+    const steps: string[] = [];
+    pages.follow({ pushed: (d) => steps.push(`push ${d}`), back: () => steps.push('back') });
+    const drawer = pages.pushPopup('drawer');
+    expect(pages.pop('closed')).toBe(true);
+    void pages.pushNamed(gallery1!.route);
+    // Nothing moves until the browser reports that it went back.
+    expect(routeNames(pages)).toEqual([config.startRoute, 'popup']);
+    expect(pages.canPop()).toBe(false);
+    pages.popToDepth(0);
+    expect(routeNames(pages)).toEqual([config.startRoute, gallery1!.route]);
+    expect(steps).toEqual(['push 1', 'back', 'push 1']);
+    return expect(drawer).resolves.toBe('closed');
+  });
+});

@@ -25,10 +25,15 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** Told about stack changes so the browser history can follow (see historyBinding). */
+/**
+ * Ties the stack to a browser history (see historyBinding). A pushed route adds an entry; a pop
+ * the app asks for steps the history back, and the route leaves the stack when the browser has
+ * gone back (popToDepth), so the stack and the history never disagree. Pushes asked for while
+ * such a step is under way wait for it.
+ */
 export interface HistoryFollower {
   pushed(depth: number): void;
-  popped(count: number): void;
+  back(): void;
 }
 
 export class PageNavigator {
@@ -38,6 +43,9 @@ export class PageNavigator {
   private nextId = 1;
   private follower: HistoryFollower | undefined;
   private version = 0;
+  /** Results of pops asked for and not yet carried out by the history. */
+  private pendingPops: unknown[] = [];
+  private deferredPushes: (() => void)[] = [];
 
   constructor(
     private readonly isRegistered: (name: string) => boolean,
@@ -94,21 +102,30 @@ export class PageNavigator {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length - this.pendingPops.length > 1;
   }
 
   /** Pops the top route; the only route is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
+    if (this.follower) {
+      this.pendingPops.push(result);
+      this.follower.back();
+      return true;
+    }
     this.popTop(result);
-    this.follower?.popped(1);
     this.changed();
     return true;
   }
 
+  /** The route on top once the pops under way are done. */
+  private get settledTop(): Route {
+    return this.stack[this.stack.length - 1 - this.pendingPops.length]!;
+  }
+
   /** Pops `route` if it is on top (a dialog closing itself); false when it is not. */
   popRoute(route: Route, result?: unknown): boolean {
-    return this.top.id === route.id ? this.pop(result) : false;
+    return this.settledTop.id === route.id ? this.pop(result) : false;
   }
 
   contains(route: Route): boolean {
@@ -119,10 +136,14 @@ export class PageNavigator {
   popToDepth(depth: number): void {
     let popped = false;
     while (this.stack.length - 1 > Math.max(0, depth)) {
-      this.popTop(undefined);
+      this.popTop(this.pendingPops.shift());
       popped = true;
     }
+    this.pendingPops = [];
     if (popped) this.changed();
+    const waiting = this.deferredPushes;
+    this.deferredPushes = [];
+    for (const push of waiting) push();
   }
 
   get depth(): number {
@@ -134,13 +155,21 @@ export class PageNavigator {
   }
 
   private pushRoute(route: Route): Promise<unknown> {
-    const previous = this.top;
     const result = new Promise<unknown>((resolve) => this.completers.set(route.id, resolve));
+    if (this.pendingPops.length > 0) {
+      this.deferredPushes.push(() => this.addRoute(route));
+    } else {
+      this.addRoute(route);
+    }
+    return result;
+  }
+
+  private addRoute(route: Route): void {
+    const previous = this.top;
     this.stack.push(route);
     this.follower?.pushed(this.depth);
     for (const o of this.observers) o.didPush?.(route, previous);
     this.changed();
-    return result;
   }
 
   private popTop(result: unknown): void {

@@ -1,8 +1,8 @@
 // Ties the page navigator to the browser history, so the system back button pops the top
 // route. Every pushed route adds one history entry carrying the stack depth and this run's id;
 // going back to a smaller depth pops that many routes; a forward step is undone; entries left by
-// an earlier run of the app (before a reload) are skipped. A pop the app does itself steps the
-// history back too, so the two never disagree. Back from the first page leaves the app.
+// an earlier run of the app (before a reload) are skipped. A pop the app asks for itself goes
+// through history.back(), so the two never disagree. Back from the first page leaves the app.
 
 import type { PageNavigator } from './PageNavigator';
 
@@ -22,18 +22,14 @@ function isEntryState(value: unknown): value is EntryState {
 
 export function bindToHistory(navigator: PageNavigator, win: Window = window): () => void {
   const run = Math.random().toString(36).slice(2);
-  let historyDepth = 0;
   win.history.replaceState({ lumoraRun: run, depth: 0 } satisfies EntryState, '');
 
   navigator.follow({
     pushed(depth) {
-      historyDepth = depth;
       win.history.pushState({ lumoraRun: run, depth } satisfies EntryState, '');
     },
-    popped(count) {
-      // The model is already popped; step the history back to match.
-      historyDepth = Math.max(0, historyDepth - count);
-      win.history.go(-count);
+    back() {
+      win.history.back();
     },
   });
 
@@ -44,13 +40,11 @@ export function bindToHistory(navigator: PageNavigator, win: Window = window): (
       win.history.back();
       return;
     }
-    historyDepth = state.depth;
     if (state.depth < navigator.depth) {
       navigator.popToDepth(state.depth);
     } else if (state.depth > navigator.depth) {
       // A forward step onto a route that was popped: undo it.
       const extra = state.depth - navigator.depth;
-      historyDepth = navigator.depth;
       win.history.go(-extra);
     }
   };

@@ -2,7 +2,7 @@
 // name, the configured entries (activity rows and dividers) in a list whose scrollbar is always
 // visible and whose scroll offset is kept for the whole run, a thin divider and the About row.
 
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import {
   Box,
   Divider,
@@ -71,16 +71,18 @@ export function AppDrawer(): React.JSX.Element {
   const icon = drawer.iconStyle;
   const iconBox = icon.size + 5;
   const dividerColor = argbToCss(palette.onBackground, Math.round(0.24 * 255) / 255);
-  const listRef = useRef<HTMLUListElement>(null);
-
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    list.scrollTop = scrollOffsets.get(drawer) ?? 0;
-    const remember = (): void => void scrollOffsets.set(drawer, list.scrollTop);
-    list.addEventListener('scroll', remember, { passive: true });
-    return () => list.removeEventListener('scroll', remember);
-  }, [drawer]);
+  // The list is attached inside the drawer's portal after the first render: restore its offset
+  // when it attaches, and remember the offset as it scrolls.
+  const listRef = useCallback(
+    (list: HTMLUListElement | null) => {
+      if (!list) return;
+      list.scrollTop = scrollOffsets.get(drawer) ?? 0;
+      const remember = (): void => void scrollOffsets.set(drawer, list.scrollTop);
+      list.addEventListener('scroll', remember, { passive: true });
+      return () => list.removeEventListener('scroll', remember);
+    },
+    [drawer],
+  );
 
   const close = (): void => void navigator.popRoute(route);
   const header = appTheme.textStyles;

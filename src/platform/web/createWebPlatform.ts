@@ -12,23 +12,24 @@ import {
   webStoreLauncher,
   webTimers,
 } from './webBasics';
+import { createBrowserConnectivity } from './webConnectivity';
 import { createWebLogs } from './webLogs';
+import { createWebHostResolver } from './webReachability';
 import { createPreferencesOver } from './webPreferences';
 import { webTemporaryFiles } from './webTemporaryFiles';
-
-function notYetAvailable(service: string): never {
-  throw new Error(`${service} is not available in this build`);
-}
+import { createWebWallpaper } from './webWallpaper';
+import { createWebShareSheet } from './webShareSheet';
 
 export function createWebPlatform(): Platform {
+  const logs = createWebLogs(webClock);
   return {
     assets: createWebAssets(),
     preferences: createPreferencesOver(window.localStorage),
     temporaryFiles: webTemporaryFiles,
-    wallpaper: { setWallpaperFromFile: () => notYetAvailable('The wallpaper service') },
-    shareSheet: { shareFiles: () => notYetAvailable('The share sheet') },
-    connectivity: { onChange: () => ({ cancel: () => undefined }) },
-    hostResolver: { lookup: () => notYetAvailable('Host-name resolution') },
+    wallpaper: createWebWallpaper(webTemporaryFiles, { debug: logs.debug }),
+    shareSheet: createWebShareSheet(webTemporaryFiles),
+    connectivity: createBrowserConnectivity(),
+    hostResolver: createWebHostResolver(),
     device: webDevice,
     linkLauncher: webLinkLauncher,
     storeLauncher: webStoreLauncher,
@@ -37,6 +38,6 @@ export function createWebPlatform(): Platform {
     timers: webTimers,
     postFrame: webPostFrame,
     lifecycle: webLifecycle,
-    logs: createWebLogs(webClock),
+    logs,
   };
 }

@@ -1,0 +1,116 @@
+// The conditions that decide whether the rate-app dialog may open. Each keeps one value in the
+// preference store and changes it when told of an event.
+
+import type { Preferences } from '../platform/PreferenceStore';
+
+export type RateEvent =
+  'initialized' | 'rateButtonPressed' | 'laterButtonPressed' | 'noButtonPressed';
+
+export const RATE_APP_KEY_PREFIX = 'rateApp_';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface RateCondition {
+  /** The preference key of the condition's value. */
+  readonly key: string;
+  /**
+   * Reads the stored value; an absent key gives the condition's initial value. Throws when the
+   * key holds a value of another type.
+   */
+  read(preferences: Preferences, nowMs: number): void;
+  write(preferences: Preferences): Promise<void>;
+  isMet(nowMs: number): boolean;
+  /** Tells the condition of an event; true when the condition changed its value. */
+  onEvent(event: RateEvent, nowMs: number): boolean;
+}
+
+/** Met once a date has passed: first start + minimum days, then each "later" + remind days. */
+export class MinimumDaysCondition implements RateCondition {
+  readonly key: string;
+  private minimumDateMs = Number.POSITIVE_INFINITY;
+
+  constructor(
+    prefix: string,
+    private readonly minDays: number,
+    private readonly remindDays: number,
+  ) {
+    this.key = `${prefix}minimumDate`;
+  }
+
+  read(preferences: Preferences, nowMs: number): void {
+    this.minimumDateMs = preferences.getInt(this.key) ?? nowMs + this.minDays * DAY_MS;
+  }
+
+  write(preferences: Preferences): Promise<void> {
+    return preferences.setInt(this.key, this.minimumDateMs);
+  }
+
+  isMet(nowMs: number): boolean {
+    return nowMs > this.minimumDateMs;
+  }
+
+  onEvent(event: RateEvent, nowMs: number): boolean {
+    if (event !== 'laterButtonPressed') return false;
+    this.minimumDateMs = nowMs + this.remindDays * DAY_MS;
+    return true;
+  }
+}
+
+/** Counts process starts; met once the count reaches the minimum. */
+export class MinimumLaunchesCondition implements RateCondition {
+  readonly key: string;
+  private launches = 0;
+
+  constructor(
+    prefix: string,
+    private readonly minLaunches: number,
+  ) {
+    this.key = `${prefix}launches`;
+  }
+
+  read(preferences: Preferences): void {
+    this.launches = preferences.getInt(this.key) ?? 0;
+  }
+
+  write(preferences: Preferences): Promise<void> {
+    return preferences.setInt(this.key, this.launches);
+  }
+
+  isMet(): boolean {
+    return this.launches >= this.minLaunches;
+  }
+
+  onEvent(event: RateEvent): boolean {
+    if (event !== 'initialized') return false;
+    this.launches += 1;
+    return true;
+  }
+}
+
+/** Met until the user rated the app or declined. */
+export class DoNotOpenAgainCondition implements RateCondition {
+  readonly key: string;
+  private doNotOpenAgain = false;
+
+  constructor(prefix: string) {
+    this.key = `${prefix}doNotOpenAgain`;
+  }
+
+  read(preferences: Preferences): void {
+    this.doNotOpenAgain = preferences.getBool(this.key) ?? false;
+  }
+
+  write(preferences: Preferences): Promise<void> {
+    return preferences.setBool(this.key, this.doNotOpenAgain);
+  }
+
+  isMet(): boolean {
+    return !this.doNotOpenAgain;
+  }
+
+  onEvent(event: RateEvent): boolean {
+    if (event !== 'rateButtonPressed' && event !== 'noButtonPressed') return false;
+    this.doNotOpenAgain = true;
+    return true;
+  }
+}

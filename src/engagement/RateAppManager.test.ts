@@ -1,0 +1,316 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../test/fakes/clock';
+import { FakeLogs } from '../../test/fakes/logs';
+import { FakePreferenceStore } from '../../test/fakes/preferences';
+import { FakeStoreLauncher } from '../../test/fakes/storeLauncher';
+import { buildAppConfig } from '../app/config/AppConfig';
+import { readSettings } from '../app/config/settings';
+import type { RateAppConfig } from '../app/config/types';
+import { DAY_MS } from './RateAppConditions';
+import {
+  FALLBACK_RATE_MESSAGE,
+  RateAppManager,
+  type RateDialogChoice,
+  type RateDialogPresenter,
+  type RateDialogRequest,
+} from './RateAppManager';
+
+const HOUR_MS = 60 * 60 * 1000;
+const FIRST_START = Date.UTC(2026, 2, 1, 9, 30);
+const rateApp = buildAppConfig(readSettings({})).rateApp;
+
+const DATE = 'rateApp_minimumDate';
+const LAUNCHES = 'rateApp_launches';
+const DONE = 'rateApp_doNotOpenAgain';
+/** What the store holds after the first start has been loaded. */
+const AFTER_FIRST_START = { [DATE]: FIRST_START + DAY_MS, [LAUNCHES]: 1, [DONE]: false };
+
+class FakePresenter implements RateDialogPresenter {
+  readonly shown: RateDialogRequest[] = [];
+  private readonly open: ((choice: RateDialogChoice) => void)[] = [];
+  failNext: Error | undefined;
+
+  show(request: RateDialogRequest): Promise<RateDialogChoice> {
+    this.shown.push(request);
+    if (this.failNext) return Promise.reject(this.failNext);
+    return new Promise((resolve) => this.open.push(resolve));
+  }
+
+  /** Closes the oldest open dialog with `choice`, and lets the answer be handled. */
+  async answer(choice: RateDialogChoice): Promise<void> {
+    const close = this.open.shift();
+    if (!close) throw new Error('no dialog is open');
+    close(choice);
+    await settle();
+  }
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const screen = { isMounted: () => true };
+
+/** A process start at `nowMs` over `store`, loaded. */
+async function start(store: FakePreferenceStore, nowMs: number, config: RateAppConfig = rateApp) {
+  const clock = new FakeClock(nowMs);
+  const presenter = new FakePresenter();
+  const launcher = new FakeStoreLauncher();
+  const logs = new FakeLogs();
+  const manager = new RateAppManager();
+  const services = {
+    preferences: store,
+    clock,
+    storeLauncher: launcher,
+    presenter,
+    debug: logs.debug,
+  };
+  const loaded = await manager.init(config, services);
+  return { manager, clock, presenter, launcher, logs, loaded, services };
+}
+
+function stored(store: FakePreferenceStore): Record<string, unknown> {
+  return Object.fromEntries(store.values);
+}
+
+describe('RateAppManager start-up and conditions', () => {
+  it.each([
+    ['the first start', {}, FIRST_START, false, AFTER_FIRST_START],
+    [
+      '23 hours after the first start',
+      AFTER_FIRST_START,
+      FIRST_START + 23 * HOUR_MS,
+      false,
+      { ...AFTER_FIRST_START, [LAUNCHES]: 2 },
+    ],
+    [
+      'exactly 24 hours after the first start',
+      AFTER_FIRST_START,
+      FIRST_START + 24 * HOUR_MS,
+      false,
+      { ...AFTER_FIRST_START, [LAUNCHES]: 2 },
+    ],
+    [
+      '25 hours after the first start',
+      AFTER_FIRST_START,
+      FIRST_START + 25 * HOUR_MS,
+      true,
+      { ...AFTER_FIRST_START, [LAUNCHES]: 2 },
+    ],
+    [
+      'a late start after many launches',
+      { ...AFTER_FIRST_START, [LAUNCHES]: 999 },
+      FIRST_START + 40 * DAY_MS,
+      true,
+      { ...AFTER_FIRST_START, [LAUNCHES]: 1000 },
+    ],
+    [
+      'a late start after RATE or NO THANKS',
+      { ...AFTER_FIRST_START, [DONE]: true },
+      FIRST_START + 40 * DAY_MS,
+      false,
+      { ...AFTER_FIRST_START, [LAUNCHES]: 2, [DONE]: true },
+    ],
+    [
+      'a start with only the launch counter stored',
+      { [LAUNCHES]: 3 },
+      FIRST_START,
+      false,
+      { ...AFTER_FIRST_START, [LAUNCHES]: 4 },
+    ],
+  ])('%s: dialog %s, keys written', async (_, seed, nowMs, dialog, written) => {
+    const store = new FakePreferenceStore(seed);
+    const { manager, presenter, loaded } = await start(store, nowMs);
+    expect(loaded).toBe(true);
+    expect(manager.initialized).toBe(true);
+    expect(stored(store)).toEqual(written);
+    manager.maybeShowRateDialog(screen);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown.length).toBe(dialog ? 1 : 0);
+  });
+
+  it('asks nothing until loading has finished, then after the next frame', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const presenter = new FakePresenter();
+    const manager = new RateAppManager();
+    const loading = manager.init(rateApp, {
+      preferences: store,
+      clock: new FakeClock(FIRST_START + 25 * HOUR_MS),
+      storeLauncher: new FakeStoreLauncher(),
+      presenter,
+      debug: new FakeLogs().debug,
+    });
+    manager.maybeShowRateDialog(screen);
+    expect(manager.initialized).toBe(false);
+    await loading;
+    expect(presenter.shown).toEqual([]);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toHaveLength(1);
+  });
+
+  it('loads once however often it is initialised', async () => {
+    const store = new FakePreferenceStore();
+    const { manager, services } = await start(store, FIRST_START);
+    expect(await manager.init(rateApp, services)).toBe(true);
+    expect(store.loads).toBe(1);
+    expect(store.values.get(LAUNCHES)).toBe(1);
+  });
+});
+
+describe('RateAppManager dialog', () => {
+  const ASKED_AT = FIRST_START + 25 * HOUR_MS;
+
+  it('shows the title, the configured message and the three buttons in order', async () => {
+    const { manager, presenter } = await start(
+      new FakePreferenceStore(AFTER_FIRST_START),
+      ASKED_AT,
+    );
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toEqual([
+      {
+        title: 'Rate app',
+        message: rateApp.message,
+        buttons: [
+          { choice: 'rate', label: 'RATE' },
+          { choice: 'later', label: 'MAYBE LATER' },
+          { choice: 'no', label: 'NO THANKS' },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    { ...rateApp, message: '' },
+    { ...rateApp, message: undefined as unknown as string },
+  ])('falls back to the standard text when the message is missing', async (config) => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const { manager, presenter } = await start(store, ASKED_AT, config);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown[0]?.message).toBe(FALLBACK_RATE_MESSAGE);
+    expect(FALLBACK_RATE_MESSAGE).toBe(
+      "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+    );
+  });
+
+  const LATER = { [DATE]: ASKED_AT + 5 * DAY_MS, [LAUNCHES]: 2, [DONE]: false };
+  const NEVER = { ...AFTER_FIRST_START, [LAUNCHES]: 2, [DONE]: true };
+  it.each([
+    ['RATE', 'rate', NEVER, [rateApp.appId], false],
+    ['MAYBE LATER', 'later', LATER, [], true],
+    ['closing without a button', 'dismissed', LATER, [], true],
+    ['NO THANKS', 'no', NEVER, [], false],
+  ] as const)(
+    '%s: writes the keys, opens the store page %j, asks again 5 days on: %s',
+    async (_, choice, written, storePages, askedAgain) => {
+      const store = new FakePreferenceStore(AFTER_FIRST_START);
+      const { manager, presenter, launcher, clock } = await start(store, ASKED_AT);
+      manager.maybeShowRateDialog(screen);
+      await presenter.answer(choice);
+      expect(stored(store)).toEqual(written);
+      expect(launcher.opened).toEqual(storePages);
+
+      clock.set(ASKED_AT + 5 * DAY_MS);
+      manager.maybeShowRateDialog(screen);
+      expect(presenter.shown).toHaveLength(1);
+      clock.set(ASKED_AT + 5 * DAY_MS + 1);
+      manager.maybeShowRateDialog(screen);
+      expect(presenter.shown).toHaveLength(askedAgain ? 2 : 1);
+    },
+  );
+
+  it('counts "later" by the clock across restarts, not by launches', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const first = await start(store, ASKED_AT);
+    first.manager.maybeShowRateDialog(screen);
+    await first.presenter.answer('later');
+
+    for (const nowMs of [ASKED_AT + HOUR_MS, ASKED_AT + 2 * DAY_MS, ASKED_AT + 4 * DAY_MS]) {
+      const run = await start(store, nowMs);
+      run.manager.maybeShowRateDialog(screen);
+      expect(run.presenter.shown, `at ${nowMs}`).toEqual([]);
+    }
+    const late = await start(store, ASKED_AT + 5 * DAY_MS + HOUR_MS);
+    late.manager.maybeShowRateDialog(screen);
+    expect(late.presenter.shown).toHaveLength(1);
+    expect(store.values.get(LAUNCHES)).toBe(6);
+  });
+
+  it('keeps one dialog open at a time', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const { manager, presenter } = await start(store, ASKED_AT);
+    manager.maybeShowRateDialog(screen);
+    manager.maybeShowRateDialog(screen);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toHaveLength(1);
+  });
+
+  it('counts a screen gone before the dialog opens as closing without a button', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const { manager, presenter } = await start(store, ASKED_AT);
+    manager.maybeShowRateDialog({ isMounted: () => false });
+    await settle();
+    expect(presenter.shown).toEqual([]);
+    expect(stored(store)).toEqual(LATER);
+  });
+
+  it('ignores a failed store launch: the user is not asked again', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const { manager, presenter, launcher, logs, clock } = await start(store, ASKED_AT);
+    launcher.failNextLaunch = new Error('no store app, no browser');
+    manager.maybeShowRateDialog(screen);
+    await presenter.answer('rate');
+    expect(store.values.get(DONE)).toBe(true);
+    expect(logs.debugLines).toEqual([
+      'Rate app: opening the store page failed: Error: no store app, no browser',
+    ]);
+    clock.set(ASKED_AT + 30 * DAY_MS);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toHaveLength(1);
+  });
+
+  it('stores no answer when the dialog could not be shown, and asks on a later frame', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const { manager, presenter } = await start(store, ASKED_AT);
+    presenter.failNext = new Error('no dialog host');
+    manager.maybeShowRateDialog(screen);
+    await settle();
+    expect(stored(store)).toEqual({ ...AFTER_FIRST_START, [LAUNCHES]: 2 });
+    presenter.failNext = undefined;
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toHaveLength(2);
+  });
+});
+
+describe('RateAppManager with a store that cannot be loaded', () => {
+  const LATE = FIRST_START + 40 * DAY_MS;
+
+  it('stays off for the run when the store fails to load', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    store.failNextLoad = new Error('storage unavailable');
+    const { manager, presenter, loaded, logs } = await start(store, LATE);
+    expect(loaded).toBe(false);
+    expect(manager.initialized).toBe(false);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toEqual([]);
+    expect(stored(store)).toEqual(AFTER_FIRST_START);
+    expect(logs.debugLines).toEqual([
+      'Rate app: loading the stored state failed: Error: storage unavailable',
+    ]);
+  });
+
+  it.each([
+    [DATE, '2026-03-02'],
+    [DATE, FIRST_START + 0.5],
+    [LAUNCHES, '1'],
+    [LAUNCHES, true],
+    [DONE, 'false'],
+    [DONE, 0],
+  ])('stays off and rewrites nothing when %s holds %j', async (key, value) => {
+    const seed = { ...AFTER_FIRST_START, [key]: value };
+    const store = new FakePreferenceStore(seed);
+    const { manager, presenter, loaded } = await start(store, LATE);
+    expect(loaded).toBe(false);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toEqual([]);
+    expect(stored(store)).toEqual(seed);
+  });
+});

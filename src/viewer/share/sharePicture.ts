@@ -1,0 +1,66 @@
+// Shares the picture on screen as a file: its packaged bytes are copied into the temporary
+// directory under the packaged file's own name and that one file goes to the share sheet.
+
+import mime from 'mime';
+import type { GalleryItem } from '../../app/config/types';
+import type { AssetBundle } from '../../platform/AssetBundle';
+import type { DebugPrint } from '../../platform/Logs';
+import type { ShareSheet } from '../../platform/ShareSheet';
+import type { TemporaryFiles } from '../../platform/TemporaryFiles';
+
+/**
+ * The picture index for the pager's page `position` (fractional mid-swipe): the nearest whole
+ * page, 0 while the pager has no position yet.
+ */
+export function sharedPageIndex(position: number | null): number {
+  return position === null ? 0 : Math.round(position);
+}
+
+/** The temporary directory's path + "/" + the part of `imagePath` after its last "/". */
+export function sharedFilePath(directoryPath: string, imagePath: string): string {
+  return `${directoryPath}/${imagePath.slice(imagePath.lastIndexOf('/') + 1)}`;
+}
+
+/** The file's MIME type by its extension, "application/octet-stream" when unknown. */
+export function sharedMimeType(path: string): string {
+  return mime.getType(path) ?? 'application/octet-stream';
+}
+
+export interface ShareServices {
+  readonly assets: AssetBundle;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly shareSheet: ShareSheet;
+  readonly debug: DebugPrint;
+}
+
+export interface ShareRequest {
+  /** The viewer's pictures. */
+  readonly pictures: readonly Pick<GalleryItem, 'imagePath'>[];
+  /** The pager's page position when share was pressed; null before its first layout. */
+  readonly pagePosition: number | null;
+  /** Whether the viewer is still on screen. */
+  readonly isOnScreen: () => boolean;
+}
+
+/**
+ * Reads the picture at the rounded page position, writes its bytes unchanged to the shared
+ * file and hands that file to the share sheet. Nothing is written or shared once the viewer has
+ * gone. Completes normally in every case: a failure only reaches the debug print.
+ */
+export async function sharePicture(
+  { pictures, pagePosition, isOnScreen }: ShareRequest,
+  { assets, temporaryFiles, shareSheet, debug }: ShareServices,
+): Promise<void> {
+  try {
+    const index = sharedPageIndex(pagePosition);
+    const picture = pictures[index];
+    if (picture === undefined) throw new RangeError(`No picture at page ${index}`);
+    const bytes = await assets.load(picture.imagePath);
+    if (!isOnScreen()) return;
+    const path = sharedFilePath(await temporaryFiles.directoryPath(), picture.imagePath);
+    await temporaryFiles.write(path, bytes);
+    await shareSheet.shareFiles([{ path, mimeType: sharedMimeType(path) }]);
+  } catch (error) {
+    debug.print(String(error));
+  }
+}

@@ -1,0 +1,90 @@
+// Prepares a picture for the wallpaper: reads its packaged bytes for the crop screen, then
+// writes the cropped result to a temporary file.
+
+import type { GalleryItem } from '../../app/config/types';
+import { StateHolder } from '../../core/StateHolder';
+import type { AssetBundle } from '../../platform/AssetBundle';
+import { SocketFailure, WebRequestFailure } from '../../platform/Connectivity';
+import type { DebugPrint } from '../../platform/Logs';
+import type { TemporaryFiles } from '../../platform/TemporaryFiles';
+import { croppedImagePath } from './croppedImageFile';
+import { WALLPAPER_MESSAGES, type WallpaperPrepState } from './wallpaperStates';
+
+export type WallpaperPicture = Pick<GalleryItem, 'imagePath'>;
+
+function isNetworkFailure(error: unknown): boolean {
+  return (
+    error instanceof SocketFailure ||
+    (error instanceof WebRequestFailure && error.cause instanceof SocketFailure)
+  );
+}
+
+/**
+ * Starts `idle`. The state is not reset after `cropped` or `failed`: the next preparation starts
+ * again from `loading`. Preparations running at the same time each publish their own states.
+ */
+export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
+  constructor(
+    private readonly temporaryFiles: TemporaryFiles,
+    private readonly debug: DebugPrint,
+  ) {
+    super({ kind: 'idle' });
+  }
+
+  /** Publishes `loading`, then `cropping` with the picture's bytes, or `failed`. */
+  async prepareWallpaper(picture: WallpaperPicture, assets: AssetBundle): Promise<void> {
+    this.emit({ kind: 'loading' });
+    try {
+      const bytes = await assets.load(picture.imagePath);
+      this.emit({ kind: 'cropping', bytes });
+    } catch (error) {
+      this.debug.print(String(error));
+      const message = isNetworkFailure(error)
+        ? WALLPAPER_MESSAGES.networkFailure
+        : WALLPAPER_MESSAGES.failure;
+      this.emit({ kind: 'failed', message });
+    }
+  }
+
+  /** Publishes `loading`; the caller then asks the crop view for the framed area. */
+  startCrop(): void {
+    this.emit({ kind: 'loading' });
+  }
+
+  /**
+   * Writes the cropped bytes to the picture's temporary file and publishes `cropped`. When the
+   * directory or the file fails, publishes `failed` rather than leaving the viewer on `loading`.
+   */
+  async saveCropped(bytes: Uint8Array, picture: WallpaperPicture): Promise<void> {
+    try {
+      const path = croppedImagePath(await this.temporaryFiles.directoryPath(), picture.imagePath);
+      await this.temporaryFiles.write(path, bytes);
+      this.emit({ kind: 'cropped', path });
+    } catch (error) {
+      this.debug.print(String(error));
+      this.emit({ kind: 'failed', message: WALLPAPER_MESSAGES.failure });
+    }
+  }
+
+  /** Closes the crop screen. */
+  cancelCrop(): void {
+    this.emit({ kind: 'idle' });
+  }
+
+  /**
+   * The crop button in one call: `startCrop`, then `crop` (the crop view's PNG output of the
+   * framed area), then `saveCropped`. A failing crop publishes `failed`.
+   */
+  async cropAndSave(picture: WallpaperPicture, crop: () => Promise<Uint8Array>): Promise<void> {
+    this.startCrop();
+    let bytes: Uint8Array;
+    try {
+      bytes = await crop();
+    } catch (error) {
+      this.debug.print(String(error));
+      this.emit({ kind: 'failed', message: WALLPAPER_MESSAGES.failure });
+      return;
+    }
+    await this.saveCropped(bytes, picture);
+  }
+}

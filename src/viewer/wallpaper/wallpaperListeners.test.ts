@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAssets, FakeTemporaryFiles } from '../../../test/fakes/files';
+import { FakeLogs } from '../../../test/fakes/logs';
+import { FakeWallpaperService } from '../../../test/fakes/wallpaper';
+import { croppedImagePath } from './croppedImageFile';
+import { WallpaperApplyHolder } from './WallpaperApplyHolder';
+import { listenToWallpaperFlow, type WallpaperScreen } from './wallpaperListeners';
+import { WallpaperPrepHolder } from './WallpaperPrepHolder';
+import { WALLPAPER_MESSAGES, type WallpaperLocation } from './wallpaperStates';
+
+const PICTURE = { imagePath: 'downloaded_assets/gallery_a/file_1619002440846.jpg' };
+const PATH = croppedImagePath('/tmp', PICTURE.imagePath);
+const PNG = new Uint8Array([0x89, 0x50]);
+
+class FakeScreen implements WallpaperScreen {
+  onScreen = true;
+  readonly successes: string[] = [];
+  readonly errors: string[] = [];
+  dialogsShown = 0;
+  private closeDialog: ((choice: WallpaperLocation | null) => void) | undefined;
+
+  chooseLocation(): Promise<WallpaperLocation | null> {
+    this.dialogsShown += 1;
+    return new Promise((resolve) => {
+      this.closeDialog = resolve;
+    });
+  }
+  /** Closes the open location dialog with `choice` (null: dismissed). */
+  choose(choice: WallpaperLocation | null): void {
+    this.closeDialog?.(choice);
+  }
+  isOnScreen(): boolean {
+    return this.onScreen;
+  }
+  showSuccess(message: string): void {
+    this.successes.push(message);
+  }
+  showError(message: string): void {
+    this.errors.push(message);
+  }
+}
+
+/** Lets every queued promise step run (the fakes settle within a few microtasks). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+function setUp() {
+  const assets = new FakeAssets({ [PICTURE.imagePath]: new Uint8Array([0xff, 0xd8]) });
+  const files = new FakeTemporaryFiles();
+  const wallpaper = new FakeWallpaperService();
+  const logs = new FakeLogs();
+  const prep = new WallpaperPrepHolder(files, logs.debug);
+  const apply = new WallpaperApplyHolder(wallpaper, files, logs.debug);
+  const screen = new FakeScreen();
+  listenToWallpaperFlow(prep, apply, screen);
+  /** "SET AS WALLPAPER", then "Crop and set as wallpaper", up to the location dialog. */
+  const cropToDialog = async () => {
+    await prep.prepareWallpaper(PICTURE, assets);
+    await prep.cropAndSave(PICTURE, () => Promise.resolve(PNG));
+  };
+  return { assets, files, wallpaper, prep, apply, screen, cropToDialog };
+}
+
+describe('the wallpaper flow on the viewer', () => {
+  it('asks for the location, applies there, deletes the file and reports success', async () => {
+    const { files, wallpaper, screen, cropToDialog } = setUp();
+    await cropToDialog();
+    expect(screen.dialogsShown).toBe(1);
+    expect(await files.exists(PATH)).toBe(true);
+    screen.choose('lockScreen');
+    await settle();
+    expect(wallpaper.calls).toEqual([{ path: PATH, code: 2, goToHome: false }]);
+    expect(screen.successes).toEqual([WALLPAPER_MESSAGES.applied]);
+    expect(screen.errors).toEqual([]);
+    expect(await files.exists(PATH)).toBe(false);
+  });
+
+  it('applies nothing, shows nothing and keeps the file when the dialog is dismissed', async () => {
+    const { files, wallpaper, apply, screen, cropToDialog } = setUp();
+    await cropToDialog();
+    screen.choose(null);
+    await settle();
+    expect(wallpaper.calls).toEqual([]);
+    expect(apply.state).toEqual({ kind: 'idle' });
+    expect([...screen.successes, ...screen.errors]).toEqual([]);
+    expect(await files.exists(PATH)).toBe(true);
+  });
+
+  it('applies nothing when the viewer has gone by the time a location is chosen', async () => {
+    const { wallpaper, screen, cropToDialog } = setUp();
+    await cropToDialog();
+    screen.onScreen = false;
+    screen.choose('both');
+    await settle();
+    expect(wallpaper.calls).toEqual([]);
+  });
+
+  it('shows the error snack bar when the service does not apply the picture', async () => {
+    const { wallpaper, screen, cropToDialog } = setUp();
+    wallpaper.answerNext(new Error('no wallpaper manager'));
+    await cropToDialog();
+    screen.choose('homeScreen');
+    await settle();
+    expect(screen.errors).toEqual([WALLPAPER_MESSAGES.notApplied]);
+    expect(screen.successes).toEqual([]);
+  });
+
+  it('shows a reading failure only while the viewer is on screen', async () => {
+    const { assets, prep, screen } = setUp();
+    assets.failures.set(PICTURE.imagePath, new Error('gone'));
+    await prep.prepareWallpaper(PICTURE, assets);
+    screen.onScreen = false;
+    assets.failures.set(PICTURE.imagePath, new Error('gone'));
+    await prep.prepareWallpaper(PICTURE, assets);
+    expect(screen.errors).toEqual([WALLPAPER_MESSAGES.failure]);
+  });
+
+  it('publishes nothing once the viewer has closed both holders mid-way', async () => {
+    const { files, wallpaper, prep, apply, screen, cropToDialog } = setUp();
+    const call = wallpaper.holdNext();
+    await cropToDialog();
+    screen.choose('both');
+    await settle();
+    prep.close();
+    apply.close();
+    call.resolve(true);
+    await settle();
+    expect(wallpaper.calls).toHaveLength(1);
+    expect(screen.successes).toEqual([]);
+    expect(await files.exists(PATH)).toBe(false);
+  });
+});

@@ -1,0 +1,155 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start(options: Parameters<typeof openApp>[0] = { test: {} }): Promise<Page> {
+  app = await openApp(options);
+  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  return app.page;
+}
+
+const visibleRegion = (page: Page, name: string) =>
+  page.getByRole('region', { name, includeHidden: false });
+
+describe('dashboard', () => {
+  it('shows six tiles, two to a row, each twice as tall as wide, in link order', async () => {
+    const page = await start();
+    const dashboard = visibleRegion(page, 'Dashboard page');
+    await expect(dashboard.getByRole('heading', { name: 'Dashboard' }).textContent()).resolves.toBe(
+      'Dashboard',
+    );
+    for (const name of ['Open navigation menu', 'Search', 'About']) {
+      await dashboard.getByRole('button', { name, exact: true }).waitFor();
+    }
+    const tiles = dashboard.getByRole('list', { name: 'Galleries' }).getByRole('button');
+    expect(await tiles.allTextContents()).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`));
+    const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
+    const [a, b, c] = boxes as { x: number; y: number; width: number; height: number }[];
+    expect(a!.width).toBeCloseTo(206, 0);
+    expect(a!.height).toBeCloseTo(2 * a!.width, 0);
+    expect(b!.y).toBeCloseTo(a!.y, 0);
+    expect(b!.x).toBeCloseTo(a!.x + a!.width, 0);
+    expect(c!.y).toBeCloseTo(a!.y + a!.height, 0);
+    expect(await page.getByTestId('banner-bar').count()).toBe(0);
+  });
+
+  it('opens a gallery from its tile through the navigator, and back keeps the scroll position', async () => {
+    const page = await start();
+    const scroller = page.getByRole('list', { name: 'Galleries' }).locator('xpath=../../..');
+    await scroller.evaluate((el) => (el.scrollTop = 300));
+    await page.getByRole('button', { name: 'Gallery  4' }).tap();
+
+    const gallery = visibleRegion(page, 'Gallery page');
+    await gallery.waitFor();
+    expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  4');
+    await gallery.getByRole('button', { name: 'Back' }).waitFor();
+    await gallery.getByRole('button', { name: 'About' }).waitFor();
+    expect(await gallery.getByRole('button', { name: 'Search' }).count()).toBe(0);
+    await gallery.getByTestId('banner-bar').waitFor();
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+
+    await page.goBack();
+    await visibleRegion(page, 'Dashboard page').waitFor();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
+    await expect.poll(() => navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
+
+    await gallery.waitFor({ state: 'detached' });
+  });
+});
+
+describe('drawer', () => {
+  it('lists the dashboard, a divider, the galleries and About; Dashboard pushes a second dashboard', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    await drawer.waitFor();
+    // Icon glyphs are private-use characters of the icon font; the row texts are the rest.
+    const rows = await drawer.getByRole('button').allTextContents();
+    expect(rows.map((t) => t.replace(/[\uE000-\uF8FF]/g, ''))).toEqual([
+      'Dashboard',
+      ...[1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`),
+      'About',
+    ]);
+    expect(await drawer.getByRole('separator').count()).toBeGreaterThanOrEqual(1);
+
+    await drawer.getByRole('button', { name: 'Dashboard' }).tap();
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('section[aria-label="Dashboard page"]').count()).toBe(2);
+    expect(await navigationEvents(page)).toEqual(['DashboardActivity']);
+
+    // Back closes the second dashboard; the first is shown again.
+    await page.goBack();
+    await expect.poll(() => page.locator('section[aria-label="Dashboard page"]').count()).toBe(1);
+  });
+
+  it('closes on back without running a navigation, and keeps its scroll offset', async () => {
+    const page = await start();
+    await page.setViewportSize({ width: 412, height: 420 });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const list = page.getByLabel('Navigation menu', { exact: true }).getByRole('list');
+    await list.evaluate((el) => (el.scrollTop = 60));
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(60);
+    expect(await navigationEvents(page)).toEqual([]);
+  });
+});
+
+describe('About', () => {
+  it('opens directly from the app bar; back runs one navigation for the About activity', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'About' }).tap();
+    const about = visibleRegion(page, 'About page');
+    await about.waitFor();
+    await about.getByText('VERSION 2.78.2 / 5.0.0', { exact: true }).waitFor();
+    await about.getByText('brindlecraft', { exact: true }).waitFor();
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    expect(await about.getByRole('button').allTextContents()).toEqual([
+      '',
+      "DEVELOPER'S PAGE (AD)",
+    ]);
+    expect(await about.getByTestId('banner-bar').count()).toBe(0);
+    expect(await navigationEvents(page)).toEqual([]);
+
+    await about.getByRole('button', { name: 'Back' }).tap();
+    await visibleRegion(page, 'Dashboard page').waitFor();
+    await expect.poll(() => navigationEvents(page)).toEqual(['AboutActivity']);
+  });
+
+  it('opens the developer page outside the app', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'About' }).tap();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+    const opened = await popup;
+    // The page is refused (no request leaves the machine), but it was asked for, outside the app.
+    await expect.poll(() => app!.externalRequests).toContain('https://example.com/brindlecraft');
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+    await visibleRegion(page, 'About page').waitFor();
+  });
+});
+
+describe('locale rule', () => {
+  it.each([
+    [['iw'], 'he', 'rtl'],
+    [['fr-FR'], 'en-US', 'ltr'],
+  ])('device locales %j lay the app out as %s, %s', async (locales, lang, dir) => {
+    const page = await start({ test: { locales } });
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+    ).toEqual([lang, dir]);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const box = (await menu.boundingBox())!;
+    // The leading button sits at the start edge: left in LTR, right in RTL.
+    expect(dir === 'rtl' ? box.x > 300 : box.x < 100).toBe(true);
+  });
+});
