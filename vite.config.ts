@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { readSettings, SettingsError } from './src/app/config/settings';
+import { readSettings, SettingsError } from './src/app/config/settings.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function settingsDefine(): Record<string, string> {
@@ -20,9 +21,41 @@ export const define = settingsDefine();
 
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
-  const testBuild = mode === 'test';
+  const testBuild = mode === 'e2e' || mode === 'test';
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
+      // pictures are cached the first time they are shown.
+      VitePWA({
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        manifest: {
+          name: 'Lumora',
+          short_name: 'Lumora',
+          description: 'Beautiful wallpapers for your phone.',
+          theme_color: '#000000',
+          background_color: '#233830',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '.',
+          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,webp,svg}', 'downloaded_assets/manifest.json'],
+          globIgnores: ['test/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/test\//],
+          runtimeCaching: [
+            {
+              urlPattern: /\/downloaded_assets\/.*\.jpg$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'pictures', expiration: { maxEntries: 120 } },
+            },
+          ],
+        },
+      }),
+    ],
     define,
     base: '/',
     build: {

@@ -17,10 +17,17 @@ let server: PreviewServer | undefined;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
   if (process.env.LUMORA_REUSE_TEST_BUILD !== '1') {
-    await build({ mode: 'test', logLevel: 'warn' });
+    // The test runner sets NODE_ENV=test; the app under test is the production build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ mode: 'e2e', logLevel: 'warn' });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
   }
   server = await preview({
-    mode: 'test',
+    mode: 'e2e',
     build: { outDir: 'dist-test' },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',

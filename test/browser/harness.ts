@@ -51,13 +51,19 @@ export interface OpenOptions {
   readonly locale?: string;
   /** Path below the base URL (default: the entry page). */
   readonly path?: string;
+  /** Let the page register its service worker (blocked by default). */
+  readonly serviceWorkers?: boolean;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const baseUrl = inject('baseUrl');
   const context = await (
     await browser()
-  ).newContext({ ...PHONE, locale: options.locale ?? 'en-US', serviceWorkers: 'block' });
+  ).newContext({
+    ...PHONE,
+    locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
   const externalRequests: string[] = [];
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
