@@ -1,0 +1,50 @@
+// A whole platform of fakes, for tests that start the app or a screen without a browser.
+
+import type { Platform } from '../../src/platform/Platform';
+import { FakeClock, FakeFrames } from './clock';
+import { FakeAssets, FakeTemporaryFiles } from './files';
+import { FakeLogs } from './logs';
+import { FakePreferenceStore } from './preferences';
+
+export interface FakePlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly timers: FakeClock;
+  readonly frames: FakeFrames;
+  readonly logs: FakeLogs;
+  readonly preferences: FakePreferenceStore;
+  readonly assets: FakeAssets;
+  readonly temporaryFiles: FakeTemporaryFiles;
+}
+
+export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const clock = new FakeClock();
+  const frames = new FakeFrames();
+  const unused = (what: string) => () => Promise.reject(new Error(`${what} is not faked here`));
+  return {
+    assets: new FakeAssets(),
+    preferences: new FakePreferenceStore(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    wallpaper: { setWallpaperFromFile: unused('wallpaper') },
+    shareSheet: { shareFiles: unused('share sheet') },
+    connectivity: { onChange: () => ({ cancel: () => undefined }) },
+    hostResolver: { lookup: unused('host resolver') },
+    device: {
+      androidSdkInt: () => Promise.resolve(34),
+      screenSize: () => ({ width: 412, height: 915 }),
+      preferredLocales: () => ['en-US'],
+    },
+    linkLauncher: {
+      canOpen: () => Promise.resolve(true),
+      openExternal: () => Promise.resolve(true),
+    },
+    storeLauncher: { openStorePage: () => Promise.resolve() },
+    http: { get: unused('http') },
+    clock,
+    timers: clock,
+    frames,
+    postFrame: frames.postFrame,
+    lifecycle: { onChange: () => ({ cancel: () => undefined }) },
+    logs: new FakeLogs(),
+    ...overrides,
+  } as FakePlatform;
+}
