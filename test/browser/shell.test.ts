@@ -65,6 +65,14 @@ describe('dashboard', () => {
   });
 });
 
+describe('back button', () => {
+  it('on the only page leaves the app', async () => {
+    const page = await start();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
+
 describe('drawer', () => {
   it('lists the dashboard, a divider, the galleries and About; Dashboard pushes a second dashboard', async () => {
     const page = await start();
