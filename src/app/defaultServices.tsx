@@ -1,9 +1,10 @@
 // What the app does where a service is not present: error reporting runs the app directly and
 // writes handled errors to the developer log, the ads set-up has nothing to set up, analytics
-// logs events to the developer log, and the rate-app prompt never asks. The banner bar is drawn
-// with its top line and spacing and no ad.
+// logs events to the developer log. The rate-app prompt is the app's own, on the platform's
+// preference store. The banner bar is drawn with its top line and spacing and no ad.
 
-import type { Logs } from '../platform/Logs';
+import { createRateAppPrompt } from '../engagement/rateAppPrompt';
+import type { Platform } from '../platform/Platform';
 import type { AppServices } from './services';
 
 export function BannerBar({ children }: { children?: React.ReactNode }): React.JSX.Element {
@@ -26,7 +27,8 @@ export function BannerBar({ children }: { children?: React.ReactNode }): React.J
   );
 }
 
-export function createDefaultServices(logs: Logs): AppServices {
+export function createDefaultServices(platform: Platform): AppServices {
+  const logs = platform.logs;
   return {
     errorReporting: {
       init: (_config, appRunner) => {
@@ -47,7 +49,7 @@ export function createDefaultServices(logs: Logs): AppServices {
       logUsageEvent: (name, parameters) =>
         logs.developer.log(`${name} ${JSON.stringify(parameters)}`, 'usage-event'),
     },
-    rateApp: { init: () => undefined, maybeShowRateDialog: () => undefined },
+    rateApp: createRateAppPrompt(platform),
     BannerSlot: () => <BannerBar />,
   };
 }

@@ -55,7 +55,7 @@ describe('start-up', () => {
     platform.logs.debug.print('before start');
     const steps: string[] = [];
     const ads = deferred();
-    const services = recordingServices(steps, ads.promise, createDefaultServices(platform.logs));
+    const services = recordingServices(steps, ads.promise, createDefaultServices(platform));
     const started = main(platform, { services, mount: () => void steps.push('mount') });
     expect(platform.preferences.loads).toBe(1);
     await started;

@@ -14,6 +14,8 @@ import type { AppServices } from './services';
 import { DashboardScreen } from '../gallery/dashboard/DashboardScreen';
 import { GalleryScreen } from '../gallery/screen/GalleryScreen';
 import { AboutScreen } from '../engagement/AboutScreen';
+import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
+import { installSearchUi } from './ui/searchSeam';
 
 /** Carried through to the root; nothing reads it. */
 export type StartupExtras = Readonly<Record<string, never>>;
@@ -66,6 +68,7 @@ export function showApp(config: AppConfig, _extras: StartupExtras, runtime: Runt
       platform.logs.developer.log(String(error));
     },
   );
+  installSearchUi(activitySearchUi);
   runtime.mount(
     <RootApp
       config={config}
@@ -101,7 +104,7 @@ export async function main(platform: Platform, options: MainOptions = {}): Promi
   void platform.preferences.load();
   const extras: StartupExtras = {};
   const config = createAppConfig();
-  const services = options.services ?? createDefaultServices(platform.logs);
+  const services = options.services ?? createDefaultServices(platform);
   const activityNavigator = new ActivityNavigator(
     services.analytics.logUsageEvent,
     services.errorReporting.reportHandledError,

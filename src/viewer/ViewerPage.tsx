@@ -1,8 +1,14 @@
-// The full-screen picture viewer page, pushed over a gallery as an unnamed page.
+// The full-screen picture viewer page, pushed over a gallery as an unnamed page. It offers the
+// wallpaper flow's two holders to the viewer; both are created on first use and closed when
+// the page goes away.
 
-import { useLookup } from '../core/lookup';
+import { useState } from 'react';
+import { OfferHolders, useLookup, type HolderFactory } from '../core/lookup';
 import { PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
+import { PictureViewer } from './PictureViewer';
+import { WallpaperApplyHolder } from './wallpaper/WallpaperApplyHolder';
+import { WallpaperPrepHolder } from './wallpaper/WallpaperPrepHolder';
 
 export interface ViewerPageProps {
   /** The gallery the viewer was opened from. */
@@ -11,18 +17,27 @@ export interface ViewerPageProps {
   readonly initialIndex: number;
 }
 
-export function ViewerPage({ pictures, initialIndex }: ViewerPageProps): React.JSX.Element {
+export function ViewerPage({
+  gallery,
+  pictures,
+  initialIndex,
+}: ViewerPageProps): React.JSX.Element {
   const platform = useLookup(PLATFORM);
-  const picture = pictures[initialIndex];
+  const [factories] = useState((): readonly HolderFactory[] => {
+    const { temporaryFiles, wallpaper, logs } = platform;
+    const prep = (): WallpaperPrepHolder => new WallpaperPrepHolder(temporaryFiles, logs.debug);
+    const apply = (): WallpaperApplyHolder =>
+      new WallpaperApplyHolder(wallpaper, temporaryFiles, logs.debug);
+    // HolderFactory names StateHolder<unknown>, which a holder of one state type does not match
+    // (its observers make the state type invariant); the pairs are widened here, once.
+    return [
+      [WallpaperPrepHolder, prep] as unknown as HolderFactory,
+      [WallpaperApplyHolder, apply] as unknown as HolderFactory,
+    ];
+  });
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      {picture && (
-        <img
-          src={platform.assets.url(picture.imagePath)}
-          alt={picture.title}
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
-      )}
-    </div>
+    <OfferHolders factories={factories}>
+      <PictureViewer gallery={gallery} pictures={pictures} initialIndex={initialIndex} />
+    </OfferHolders>
   );
 }

@@ -8,12 +8,22 @@ import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import type { Platform } from '../../src/platform/Platform';
 import { FakePreferenceStore } from '../fakes/preferences';
 import type { TestOptions, TestRecord } from './options';
+import { mountInto } from '../../src/app/startup';
+import { galleryTestContent } from './galleryContent';
+import { withViewerFakes } from './viewerFakes';
 
 const options: TestOptions =
   (window as unknown as { __LUMORA_TEST__?: TestOptions }).__LUMORA_TEST__ ?? {};
 
 const record: TestRecord = { usageEvents: [], handledErrors: [], developerLog: [], rateChecks: 0 };
 (window as unknown as { __lumoraRecord: TestRecord }).__lumoraRecord = record;
+
+/** The seeded preference store, when a test seeded one; `__lumoraPreferences()` reads it back. */
+const seededPreferences = options.preferences
+  ? new FakePreferenceStore(options.preferences)
+  : undefined;
+(window as unknown as { __lumoraPreferences: () => Record<string, unknown> }).__lumoraPreferences =
+  () => Object.fromEntries(seededPreferences?.values ?? []);
 
 function withOverrides(platform: Platform): Platform {
   const startedAt = Date.now();
@@ -28,7 +38,7 @@ function withOverrides(platform: Platform): Platform {
     ...platform,
     logs: { ...platform.logs, developer },
     ...(nowMs !== undefined ? { clock: { now: () => nowMs + (Date.now() - startedAt) } } : {}),
-    ...(options.preferences ? { preferences: new FakePreferenceStore(options.preferences) } : {}),
+    ...(seededPreferences ? { preferences: seededPreferences } : {}),
     ...(options.locales
       ? { device: { ...platform.device, preferredLocales: () => options.locales ?? [] } }
       : {}),
@@ -62,5 +72,12 @@ function recording(services: AppServices): AppServices {
   };
 }
 
-const platform = withOverrides(createWebPlatform());
-void main(platform, { services: recording(createDefaultServices(platform.logs)) });
+const galleryContent = galleryTestContent(options);
+const platform = withViewerFakes(
+  galleryContent.withConnectivity(withOverrides(createWebPlatform())),
+  options.viewer,
+);
+void main(platform, {
+  services: recording(createDefaultServices(platform)),
+  mount: (root) => mountInto('root')(galleryContent.wrapRoot(root)),
+});

@@ -1,6 +1,9 @@
 // What a browser test can ask of the test entry page (plain JSON, set before the page loads),
 // and what the page records for the test to read back.
 
+import type { ConnectionKind } from '../../src/platform/Connectivity';
+import type { ViewerTestOptions } from './viewerFakes';
+
 export interface TestOptions {
   /** Wall-clock start in ms since the epoch; the clock then runs on from there. */
   readonly nowMs?: number;
@@ -8,6 +11,18 @@ export interface TestOptions {
   readonly preferences?: Record<string, unknown>;
   /** Device locales, most preferred first. */
   readonly locales?: readonly string[];
+  /**
+   * Content sources of the galleries named by route: each fetch takes the next answer, the last
+   * one repeats. Other galleries serve their configured pictures.
+   */
+  readonly gallerySources?: Readonly<Record<string, GallerySourceScript>>;
+  /**
+   * Connection changes come only from the test (`__lumoraGallery.fireConnection`), and the
+   * reachability host always resolves.
+   */
+  readonly scriptedConnectivity?: boolean;
+  /** The viewer's wallpaper service and share stub (see viewerFakes.ts). */
+  readonly viewer?: ViewerTestOptions;
 }
 
 export interface TestRecord {
@@ -15,4 +30,32 @@ export interface TestRecord {
   handledErrors: { error: string; hints: Record<string, string> }[];
   developerLog: string[];
   rateChecks: number;
+}
+
+/** A scripted fetch: the gallery's pictures, none, a fetch left waiting, or a failure. */
+export type GalleryFetchAnswer =
+  | 'pictures'
+  | 'empty'
+  | 'wait'
+  | 'networkFailure'
+  | 'socketFailure'
+  | 'webRequestFailure'
+  | 'unexpectedFailure';
+
+export interface GallerySourceScript {
+  readonly answers: readonly [GalleryFetchAnswer, ...GalleryFetchAnswer[]];
+  /** Indices of pictures whose file is not packaged (their tiles cannot be decoded). */
+  readonly brokenPictures?: readonly number[];
+}
+
+/** What a test drives through `window.__lumoraGallery`. */
+export interface GalleryTestControls {
+  /** Answers the oldest waiting fetch of the gallery's newest source. */
+  settle(route: string, answer: Exclude<GalleryFetchAnswer, 'wait'>): void;
+  /** How many fetches the gallery's newest source has had. */
+  fetches(route: string): number;
+  /** Tells the gallery screens that the connection is now of `kind`. */
+  fireConnection(kind: ConnectionKind): void;
+  /** Host names the reachability check looked up. */
+  readonly hostLookups: string[];
 }

@@ -1,0 +1,49 @@
+// The rate-app dialog: title, message and the three answers, modal over the screen. Closing it
+// without an answer (back, a tap outside) is reported as "dismissed".
+
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useId } from 'react';
+import type { RateDialogChoice, RateDialogRequest } from './RateAppManager';
+
+export function RateAppDialog({
+  request,
+  open,
+  onAnswer,
+}: {
+  request: RateDialogRequest;
+  open: boolean;
+  onAnswer: (choice: RateDialogChoice) => void;
+}): React.JSX.Element {
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onAnswer('dismissed')}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      slotProps={{ paper: { sx: { mx: 3, width: '100%', maxWidth: 400 } } }}
+    >
+      <DialogTitle id={titleId}>{request.title}</DialogTitle>
+      <DialogContent>
+        <p
+          id={messageId}
+          style={{ margin: 0, whiteSpace: 'pre-line', lineHeight: 1.5, opacity: 0.87 }}
+        >
+          {request.message}
+        </p>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', px: 1, pb: 1 }}>
+        {request.buttons.map((button) => (
+          <Button
+            key={button.choice}
+            onClick={() => onAnswer(button.choice)}
+            sx={{ textTransform: 'none' }}
+          >
+            {button.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

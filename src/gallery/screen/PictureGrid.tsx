@@ -1,0 +1,101 @@
+// The gallery's picture grid: a fixed number of square cells per row with 4 px between rows and
+// columns, inside a pull-to-refresh area, scrolled through the screen's scroll controller. A
+// cell's tile is built when the cell comes near the visible part of the grid.
+
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { GalleryItem } from '../../app/config/AppConfig';
+import type { GridScrollController } from './GridScrollController';
+import { PictureTile } from './PictureTile';
+import { PullToRefresh } from './PullToRefresh';
+
+const GAP_PX = 4;
+/** Cells this close to the visible part of the grid are built ahead of time. */
+const BUILD_AHEAD_PX = 250;
+
+export interface PictureGridProps {
+  readonly pictures: readonly GalleryItem[];
+  readonly columns: number;
+  readonly scrollController: GridScrollController;
+  readonly assetUrl: (path: string) => string;
+  readonly onRefresh: () => Promise<void>;
+  readonly onOpen: (index: number) => void;
+}
+
+export function PictureGrid({
+  pictures,
+  columns,
+  scrollController,
+  assetUrl,
+  onRefresh,
+  onOpen,
+}: PictureGridProps): React.JSX.Element {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    scrollController.attach(scroller);
+    return () => scrollController.detach(scroller);
+  }, [scroller, scrollController]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh
+          onRefresh={onRefresh}
+          scrollerRef={setScroller}
+          onScroll={() => scrollController.scrolled()}
+        >
+          <ul
+            aria-label="Pictures"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: GAP_PX,
+            }}
+          >
+            {pictures.map((picture, index) => (
+              // A different picture at an index is a new tile, decoded afresh.
+              <LazyCell key={`${index}:${picture.imagePath}`} root={scroller}>
+                <PictureTile picture={picture} index={index} assetUrl={assetUrl} onOpen={onOpen} />
+              </LazyCell>
+            ))}
+          </ul>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** A square cell whose content is built once the cell comes near the visible part of `root`. */
+function LazyCell({
+  root,
+  children,
+}: {
+  root: HTMLElement | null;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const cell = useRef<HTMLLIElement>(null);
+  const [built, setBuilt] = useState(false);
+
+  useEffect(() => {
+    const el = cell.current;
+    if (built || !el || !root) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setBuilt(true);
+      },
+      { root, rootMargin: `${BUILD_AHEAD_PX}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [built, root]);
+
+  return (
+    <li ref={cell} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+      {built && children}
+    </li>
+  );
+}

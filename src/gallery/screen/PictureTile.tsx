@@ -1,0 +1,110 @@
+// One square of the gallery grid: the picture's thumbnail covering the square, a progress
+// indicator while it decodes, the error icon when it cannot be decoded. The whole square is one
+// button that opens the picture.
+
+import { useState } from 'react';
+import { ButtonBase, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { GalleryItem } from '../../app/config/AppConfig';
+import { thumbnailPathFor } from '../../app/config/pictureAssets';
+import { ConfigIcon, materialIcon } from '../../app/ui/icons';
+
+const PICTURE_FADE_IN_MS = 500;
+const INDICATOR_FADE_OUT_MS = 1000;
+const ERROR_ICON = materialIcon(0xe237);
+
+type Decoding = 'pending' | 'shown' | 'failed';
+
+/** The attribute naming the shared-element tag of a tile's picture ("0", "1", ...). */
+export const SHARED_ELEMENT_TAG_ATTRIBUTE = 'data-shared-element-tag';
+
+export function PictureTile({
+  picture,
+  index,
+  assetUrl,
+  onOpen,
+}: {
+  picture: GalleryItem;
+  index: number;
+  assetUrl: (path: string) => string;
+  onOpen: (index: number) => void;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const [decoding, setDecoding] = useState<Decoding>('pending');
+  // The indicator leaves the tree once it has faded out.
+  const [indicatorGone, setIndicatorGone] = useState(false);
+
+  const onLoad = (image: HTMLImageElement): void => {
+    // Shown once decoded, so the fade starts with the picture ready to paint.
+    image.decode().then(
+      () => setDecoding('shown'),
+      () => setDecoding('failed'),
+    );
+  };
+
+  return (
+    <ButtonBase
+      disableRipple
+      disableTouchRipple
+      focusRipple={false}
+      aria-label={picture.title}
+      onClick={() => onOpen(index)}
+      sx={{ position: 'absolute', inset: 0, display: 'block', overflow: 'hidden' }}
+    >
+      {decoding !== 'failed' && (
+        <img
+          src={assetUrl(thumbnailPathFor(picture.imagePath))}
+          alt=""
+          draggable={false}
+          {...{ [SHARED_ELEMENT_TAG_ATTRIBUTE]: String(index) }}
+          onLoad={(e) => onLoad(e.currentTarget)}
+          onError={() => setDecoding('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            opacity: decoding === 'shown' ? 1 : 0,
+            transition: `opacity ${PICTURE_FADE_IN_MS}ms ease-in`,
+          }}
+        />
+      )}
+      {!indicatorGone && (
+        <span
+          aria-hidden="true"
+          onTransitionEnd={(e) => {
+            if (e.target === e.currentTarget && decoding !== 'pending') setIndicatorGone(true);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            opacity: decoding === 'pending' ? 1 : 0,
+            transition: `opacity ${INDICATOR_FADE_OUT_MS}ms ease-out`,
+          }}
+        >
+          <CircularProgress size={36} thickness={4} />
+        </span>
+      )}
+      {decoding === 'failed' && (
+        <span
+          data-testid="picture-error"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ConfigIcon icon={ERROR_ICON} size={24} color={theme.palette.error.main} />
+        </span>
+      )}
+    </ButtonBase>
+  );
+}

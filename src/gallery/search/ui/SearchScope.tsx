@@ -1,0 +1,110 @@
+// The search state of one screen frame: offers the focus and results holders to the frame, ties
+// the open search field to the page navigator (so the system back closes the field instead of
+// leaving the screen) and returns the screen to its content whenever the field closes.
+
+import { useEffect, useRef, type ReactNode } from 'react';
+import { OfferHolders, useHolderListener, useHolderState, useLookup } from '../../../core/lookup';
+import type { HolderFactory } from '../../../core/lookup';
+import type { StateHolder } from '../../../core/StateHolder';
+import { APP_CONFIG } from '../../../app/appLookup';
+import type { Activity } from '../../../app/config/AppConfig';
+import { useNavigator, useRouteScope } from '../../../app/navigation/NavigatorView';
+import { SearchFocusHolder, type SearchFocusState } from '../SearchFocusHolder';
+import {
+  SearchResultsHolder,
+  searchCallbackFor,
+  showsResultsPanel,
+  type SearchResultsState,
+} from '../SearchResultsHolder';
+
+/**
+ * A holder class with its factory, as OfferHolders takes them. Its factory type names
+ * StateHolder<unknown>, which no holder of a concrete state matches (the observers make the state
+ * type invariant), so the pair is widened here, once.
+ */
+function holderFactory<S>(
+  type: abstract new (...args: never[]) => StateHolder<S>,
+  create: () => StateHolder<S>,
+): HolderFactory {
+  return [type, create] as unknown as HolderFactory;
+}
+
+const HOLDERS: readonly HolderFactory[] = [
+  holderFactory<SearchFocusState>(SearchFocusHolder, () => new SearchFocusHolder()),
+  holderFactory<SearchResultsState>(SearchResultsHolder, () => new SearchResultsHolder()),
+];
+
+/** The app bar's search callback for `activity`: searches with `activityTags`, else nothing. */
+export function useSearchCallback(activity: Activity): (text: string) => void {
+  const config = useLookup(APP_CONFIG);
+  const results = useLookup(SearchResultsHolder);
+  return searchCallbackFor(activity.searchMode, results, config.activities);
+}
+
+export function SearchScope({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: ReactNode;
+}): React.JSX.Element {
+  return (
+    <OfferHolders factories={HOLDERS}>
+      <SearchRules activity={activity} />
+      {children}
+    </OfferHolders>
+  );
+}
+
+/**
+ * While the field is open, a popup route that draws nothing sits on the navigator above the
+ * screen: the system back pops it, which closes the field, and a close from the field's own
+ * buttons pops it again, so the stack and the browser history stay in step.
+ */
+function SearchRules({ activity }: { activity: Activity }): null {
+  const focus = useLookup(SearchFocusHolder);
+  const navigator = useNavigator();
+  const search = useSearchCallback(activity);
+  // Which opening the pushed route belongs to: a route popped after the field was closed and
+  // opened again must not close the new opening.
+  const opening = useRef(0);
+
+  useHolderListener(focus, (state) => {
+    if (state.kind === 'closed') {
+      opening.current++;
+      // Closing always returns the screen to its content.
+      search('');
+      return;
+    }
+    const mine = ++opening.current;
+    void navigator
+      .pushPopup(() => <BackStop focus={focus} />)
+      .then(() => {
+        if (opening.current === mine) focus.closeSearch();
+      });
+  });
+  return null;
+}
+
+/** The popup route of an open search field: pops itself once the field has closed. */
+function BackStop({ focus }: { focus: SearchFocusHolder }): null {
+  const { navigator, route } = useRouteScope();
+  useEffect(() => {
+    const popWhenClosed = (): void => {
+      if (!focus.isOpened) navigator.popRoute(route);
+    };
+    // The field may have closed before this route was drawn.
+    popWhenClosed();
+    return focus.subscribe(popWhenClosed);
+  }, [focus, navigator, route]);
+  return null;
+}
+
+export function useOpenSearch(): () => void {
+  const focus = useLookup(SearchFocusHolder);
+  return () => focus.openSearch();
+}
+
+export function useShowResultsPanel(): boolean {
+  return showsResultsPanel(useHolderState(useLookup(SearchResultsHolder)));
+}

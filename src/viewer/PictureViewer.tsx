@@ -1,0 +1,239 @@
+// The picture viewer: the gallery's pictures full screen, one per page, with the app bar and the
+// zoom, share and set-as-wallpaper buttons that a tap hides and shows. While a picture is being
+// framed for the wallpaper, the crop screen takes the pager's place (the pager stays mounted
+// underneath, so it keeps its page and zoom).
+
+import { useEffect, useRef, useState } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useHolderState, useLookup } from '../core/lookup';
+import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
+import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
+import type { PictureManifest } from '../app/config/pictureAssets';
+import { useRouteScope } from '../app/navigation/NavigatorView';
+import { argbToCss } from '../app/ui/colors';
+import { materialIcon } from '../app/ui/icons';
+import type { Platform } from '../platform/Platform';
+import { cropToPng } from './crop/cropToPng';
+import { CropController } from './cropScreen/CropController';
+import { CropScreen } from './cropScreen/CropScreen';
+import { PicturePager, type PagerHandle } from './pager/PicturePager';
+import { ScaleStateController } from './pager/ScaleStateController';
+import { loadPictureManifest } from './pictureManifest';
+import { sharePicture } from './share/sharePicture';
+import { ActionButtons } from './ui/ActionButtons';
+import { chooseWallpaperLocation } from './ui/LocationDialog';
+import { openSharingDialog } from './ui/SharingDialog';
+import { ViewerAppBar } from './ui/ViewerAppBar';
+import { useSnackbarQueue, ViewerSnackbar } from './ui/ViewerSnackbar';
+import { WallpaperApplyHolder } from './wallpaper/WallpaperApplyHolder';
+import { WallpaperPrepHolder } from './wallpaper/WallpaperPrepHolder';
+import { listenToWallpaperFlow } from './wallpaper/wallpaperListeners';
+
+const BACK_ICON = materialIcon(0xe093);
+const HIDDEN_CONTROLS_BACKGROUND = argbToCss(0xff000000);
+
+export interface PictureViewerProps {
+  /** The gallery the viewer was opened from; its banner area is used. */
+  readonly gallery: GalleryActivity;
+  readonly pictures: readonly GalleryItem[];
+  readonly initialIndex: number;
+}
+
+/** The manifest once read (null when it cannot be), undefined while it is being read. */
+function usePictureManifest(platform: Platform): PictureManifest | null | undefined {
+  const [manifest, setManifest] = useState<PictureManifest | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void loadPictureManifest(platform.assets, platform.logs.debug).then((read) => {
+      if (live) setManifest(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+  return manifest;
+}
+
+function Centred({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function PictureViewer({
+  gallery,
+  pictures,
+  initialIndex,
+}: PictureViewerProps): React.JSX.Element {
+  const platform = useLookup(PLATFORM);
+  const services = useLookup(APP_SERVICES);
+  const locale = useLookup(LOCALE);
+  const theme = useTheme();
+  const { navigator, isCurrent } = useRouteScope();
+  const prepHolder = useLookup(WallpaperPrepHolder);
+  const applyHolder = useLookup(WallpaperApplyHolder);
+  const prep = useHolderState(prepHolder);
+  const manifest = usePictureManifest(platform);
+
+  const [startIndex] = useState(() => Math.min(Math.max(initialIndex, 0), pictures.length - 1));
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scaleController] = useState(() => new ScaleStateController());
+  // Ends a crop still running when the viewer goes away.
+  const [lifetime] = useState(() => new AbortController());
+  const [cropController] = useState(() => new CropController(cropToPng, lifetime.signal));
+  const pager = useRef<PagerHandle>(null);
+  const onScreen = useRef(false);
+  const snackbars = useSnackbarQueue();
+  const { show: showSnackbar } = snackbars;
+
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      lifetime.abort();
+    };
+  }, [lifetime]);
+
+  useEffect(
+    () =>
+      scaleController.onChange((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleController],
+  );
+
+  useEffect(
+    () =>
+      listenToWallpaperFlow(prepHolder, applyHolder, {
+        chooseLocation: () => chooseWallpaperLocation(navigator),
+        isOnScreen: () => onScreen.current,
+        showSuccess: (message) => showSnackbar(message, 'success'),
+        showError: (message) => showSnackbar(message, 'error'),
+      }),
+    [prepHolder, applyHolder, navigator, showSnackbar],
+  );
+
+  const picture = pictures[currentIndex];
+  const title = picture?.title ?? '';
+  const cropping = prep.kind === 'cropping';
+  const screen = platform.device.screenSize();
+
+  const zoom = (): void => {
+    scaleController.setScaleState('covering');
+    setControlsVisible(false);
+  };
+
+  const share = (): void => {
+    const dialog = openSharingDialog(navigator);
+    const pagePosition = pager.current?.pagePosition() ?? null;
+    void sharePicture(
+      { pictures, pagePosition, isOnScreen: () => onScreen.current },
+      {
+        assets: platform.assets,
+        temporaryFiles: platform.temporaryFiles,
+        shareSheet: platform.shareSheet,
+        debug: platform.logs.debug,
+      },
+    ).then(() => dialog.close());
+  };
+
+  const setAsWallpaper = (): void => {
+    if (picture) void prepHolder.prepareWallpaper(picture, platform.assets);
+  };
+
+  const crop = (): void => {
+    if (picture) void prepHolder.cropAndSave(picture, () => cropController.crop());
+  };
+
+  const BannerSlot = services.BannerSlot;
+
+  return (
+    <section
+      aria-label="Picture viewer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.palette.background.default,
+        color: theme.palette.text.primary,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <div
+          inert={cropping}
+          aria-hidden={cropping || undefined}
+          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+        >
+          {manifest === undefined ? (
+            <Centred>
+              <CircularProgress size={20} aria-label="Loading picture" />
+            </Centred>
+          ) : (
+            <PicturePager
+              pictures={pictures}
+              initialIndex={startIndex}
+              manifest={manifest}
+              assets={platform.assets}
+              rightToLeft={locale.direction === 'rtl'}
+              background={
+                controlsVisible ? theme.palette.background.default : HIDDEN_CONTROLS_BACKGROUND
+              }
+              scaleController={scaleController}
+              active={isCurrent && !cropping}
+              onPage={setCurrentIndex}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              handle={pager}
+            />
+          )}
+          {controlsVisible && (
+            <>
+              <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+                <ViewerAppBar
+                  title={title}
+                  leadingIcon={BACK_ICON}
+                  leadingLabel="Back"
+                  onLeading={() => navigator.pop()}
+                />
+              </div>
+              <ActionButtons onZoom={zoom} onShare={share} onSetWallpaper={setAsWallpaper} />
+            </>
+          )}
+          {prep.kind === 'loading' && (
+            <Centred>
+              <CircularProgress aria-label="Preparing the wallpaper" />
+            </Centred>
+          )}
+        </div>
+        {prep.kind === 'cropping' && (
+          <CropScreen
+            title={title}
+            bytes={prep.bytes}
+            aspectRatio={screen.width / screen.height}
+            focalPoint={picture && manifest?.pictures[picture.imagePath]}
+            controller={cropController}
+            onClose={() => prepHolder.cancelCrop()}
+            onCrop={crop}
+          />
+        )}
+        <ViewerSnackbar queue={snackbars} />
+      </div>
+      <div style={{ flex: 'none' }}>
+        {gallery.bannerEnabled && <BannerSlot activity={gallery} />}
+      </div>
+    </section>
+  );
+}

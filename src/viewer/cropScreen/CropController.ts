@@ -1,0 +1,38 @@
+// Between the crop screen's crop view and the viewer: the viewer asks for the framed area as
+// PNG; the view supplies the frame. The frame is read at the request, so the crop completes
+// even when the crop screen goes away right after it.
+
+import type { CropToPng } from '../crop/cropToPng';
+import type { CropRect } from '../crop/cropRect';
+
+/** What a crop view shows: the encoded picture and the frame over it (picture pixels). */
+export interface CropSource {
+  readonly bytes: Uint8Array;
+  frame(): CropRect | null;
+}
+
+export class CropController {
+  private source: CropSource | null = null;
+
+  /** `signal` ends crops nobody waits for any more (the viewer has gone). */
+  constructor(
+    private readonly cropToPng: CropToPng,
+    private readonly signal: AbortSignal,
+  ) {}
+
+  /** The crop view shown now; returns the function that detaches it. */
+  attach(source: CropSource): () => void {
+    this.source = source;
+    return () => {
+      if (this.source === source) this.source = null;
+    };
+  }
+
+  /** The framed area of the picture on the crop view, PNG-encoded at the picture's resolution. */
+  crop(): Promise<Uint8Array> {
+    const source = this.source;
+    const frame = source?.frame() ?? null;
+    if (!source || !frame) return Promise.reject(new Error('No crop frame is shown'));
+    return this.cropToPng(source.bytes, frame, this.signal);
+  }
+}

@@ -1,0 +1,97 @@
+// The crop screen shown instead of the pager while a picture is being framed: the picture's
+// title with a close button, the crop view between two dark strips, and the crop button.
+
+import { Fab } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { ConfigIcon, materialIcon } from '../../app/ui/icons';
+import { ViewerAppBar } from '../ui/ViewerAppBar';
+import type { FocalPoint } from '../wallpaper/cropFrame';
+import type { CropController } from './CropController';
+import { CropView } from './CropView';
+
+const CLOSE_ICON = materialIcon(0xe16a);
+const CROP_ICON = materialIcon(0xe1a3);
+/** Black at alpha 100 of 255. */
+const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
+const TOP_STRIP = 16;
+const BOTTOM_STRIP = 80;
+const BUTTON_BOTTOM = 16;
+
+export interface CropScreenProps {
+  readonly title: string;
+  readonly bytes: Uint8Array;
+  readonly aspectRatio: number;
+  readonly focalPoint: FocalPoint | undefined;
+  readonly controller: CropController;
+  readonly onClose: () => void;
+  readonly onCrop: () => void;
+}
+
+export function CropScreen({
+  title,
+  bytes,
+  aspectRatio,
+  focalPoint,
+  controller,
+  onClose,
+  onCrop,
+}: CropScreenProps): React.JSX.Element {
+  const theme = useTheme();
+  const strip = (height: number): React.JSX.Element => (
+    <div style={{ flex: 'none', height, background: STRIP_COLOR }} />
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 'none', position: 'relative', zIndex: 1 }}>
+        <ViewerAppBar
+          title={title}
+          leadingIcon={CLOSE_ICON}
+          leadingLabel="Close"
+          onLeading={onClose}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          {strip(TOP_STRIP)}
+          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <CropView
+              bytes={bytes}
+              title={title}
+              aspectRatio={aspectRatio}
+              focalPoint={focalPoint}
+              controller={controller}
+            />
+          </div>
+          {strip(BOTTOM_STRIP)}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: BUTTON_BOTTOM,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Fab
+            color="secondary"
+            variant="extended"
+            onClick={onCrop}
+            sx={{
+              pointerEvents: 'auto',
+              whiteSpace: 'nowrap',
+              textTransform: 'none',
+              cursor: 'pointer',
+              gap: 1,
+            }}
+          >
+            <ConfigIcon icon={CROP_ICON} size={24} color={theme.palette.secondary.contrastText} />
+            Crop and set as wallpaper
+          </Fab>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+// The crop view over Cropper.js: the picture contained in the view, neither pannable nor
+// zoomable, under a frame of the screen's proportions that moves freely and resizes from its
+// bottom-right handle only. The frame opens as the largest one that fits, on the focal point.
+//
+// Cropper.js 1.6.3 is pinned: `resize` below is its own window-resize handler, called when the
+// view's box changes size without the window resizing (a banner appearing under it).
+
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import './cropView.css';
+import { useTheme } from '@mui/material/styles';
+import { FONT_AWESOME_SOLID } from '../../app/config/AppConfig';
+import { ConfigIcon } from '../../app/ui/icons';
+import { initialCropFrame, type FocalPoint } from '../wallpaper/cropFrame';
+import type { CropController } from './CropController';
+
+const HANDLE_GLYPH = {
+  codePoint: 0xf338,
+  fontFamily: FONT_AWESOME_SOLID,
+  matchTextDirection: false,
+};
+const HANDLE_GLYPH_SIZE = 20;
+const HANDLE_ROTATION_DEG = -30;
+
+export interface CropViewProps {
+  /** The encoded picture. */
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  /** The frame's width to height. */
+  readonly aspectRatio: number;
+  readonly focalPoint: FocalPoint | undefined;
+  readonly controller: CropController;
+}
+
+export function CropView({
+  bytes,
+  title,
+  aspectRatio,
+  focalPoint,
+  controller,
+}: CropViewProps): React.JSX.Element {
+  const theme = useTheme();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const [handle, setHandle] = useState<HTMLElement | null>(null);
+  const [url] = useState(() => URL.createObjectURL(new Blob([new Uint8Array(bytes)])));
+
+  useEffect(() => {
+    const image = imageRef.current;
+    const box = boxRef.current;
+    if (!image || !box) return;
+    let ready = false;
+    const cropper = new Cropper(image, {
+      viewMode: 1,
+      dragMode: 'none',
+      aspectRatio,
+      autoCropArea: 1,
+      movable: false,
+      zoomable: false,
+      zoomOnTouch: false,
+      zoomOnWheel: false,
+      rotatable: false,
+      scalable: false,
+      cropBoxMovable: true,
+      cropBoxResizable: true,
+      toggleDragModeOnDblclick: false,
+      guides: false,
+      center: false,
+      highlight: false,
+      background: false,
+      ready() {
+        const { naturalWidth, naturalHeight } = cropper.getImageData();
+        cropper.setData(
+          initialCropFrame({ width: naturalWidth, height: naturalHeight }, aspectRatio, focalPoint),
+        );
+        ready = true;
+        setHandle(box.querySelector<HTMLElement>('.cropper-point.point-se'));
+      },
+    });
+    const detach = controller.attach({
+      bytes,
+      frame: () => {
+        if (!ready) return null;
+        const { x, y, width, height } = cropper.getData();
+        return { x, y, width, height };
+      },
+    });
+    const resize = new ResizeObserver(() => {
+      const handler = (cropper as unknown as { resize?: () => void }).resize;
+      if (ready) handler?.call(cropper);
+    });
+    resize.observe(box);
+    return () => {
+      resize.disconnect();
+      detach();
+      cropper.destroy();
+    };
+    // One cropper per shown picture; the screen's proportions do not change while it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  return (
+    <div ref={boxRef} className="lumora-crop" style={{ position: 'absolute', inset: 0 }}>
+      <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+      {handle &&
+        createPortal(
+          <ConfigIcon
+            icon={HANDLE_GLYPH}
+            size={HANDLE_GLYPH_SIZE}
+            color={theme.palette.secondary.contrastText}
+            rotateDeg={HANDLE_ROTATION_DEG}
+          />,
+          handle,
+        )}
+    </div>
+  );
+}

@@ -1,0 +1,315 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { ConnectionKind } from '../../src/platform/Connectivity';
+import type { GalleryFetchAnswer, GalleryTestControls, TestOptions } from '../entry/options';
+import { closeBrowser, navigationEvents, openApp, recorded, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Gallery 1: pictures "Gallery (15)" down to "Gallery (1)". */
+const GALLERY = '/photogallery_1618594202_06f7e341c9';
+const TITLES = Array.from({ length: 15 }, (_, i) => `Gallery (${15 - i})`);
+const LANDSCAPE = { width: 915, height: 412 };
+
+async function openGallery(test: TestOptions = {}): Promise<Page> {
+  app = await openApp({ test });
+  const page = app.page;
+  await page.getByRole('button', { name: 'Gallery  1' }).tap();
+  await galleryPage(page).waitFor();
+  return page;
+}
+
+const galleryPage = (page: Page): Locator =>
+  page.getByRole('region', { name: 'Gallery page', includeHidden: false });
+/** Every cell of the grid, its tile built or not. */
+const cells = (page: Page): Locator =>
+  galleryPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem');
+/** The tiles built so far (a cell builds its tile as it comes near the visible part). */
+const tiles = (page: Page): Locator =>
+  galleryPage(page).getByRole('list', { name: 'Pictures' }).getByRole('button');
+const grid = (page: Page): Locator =>
+  galleryPage(page).getByRole('list', { name: 'Pictures' }).locator('..');
+const loadingIndicator = (page: Page): Locator =>
+  galleryPage(page).getByRole('progressbar', { name: 'Loading pictures' });
+const refreshIndicator = (page: Page): Locator =>
+  galleryPage(page).getByRole('progressbar', { name: 'Refreshing' });
+
+type WithControls = { __lumoraGallery: GalleryTestControls };
+
+const settle = (page: Page, answer: Exclude<GalleryFetchAnswer, 'wait'>): Promise<void> =>
+  page.evaluate(
+    ([route, a]) => (window as unknown as WithControls).__lumoraGallery.settle(route, a),
+    [GALLERY, answer] as const,
+  );
+const fetches = (page: Page): Promise<number> =>
+  page.evaluate(
+    (route) => (window as unknown as WithControls).__lumoraGallery.fetches(route),
+    GALLERY,
+  );
+const fireConnection = (page: Page, kind: ConnectionKind): Promise<void> =>
+  page.evaluate((k) => (window as unknown as WithControls).__lumoraGallery.fireConnection(k), kind);
+const hostLookups = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as WithControls).__lumoraGallery.hostLookups);
+
+/**
+ * A one-finger drag from (x, fromY) to (x, toY), delivered as real touch events; the finger rests
+ * before it lifts, so the grid does not fling on.
+ */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(20); // about a frame between moves, as a finger gives
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A pull from just below the top of the grid, 300 px down. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await grid(page).boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 20 + 300);
+}
+
+/** Scrolls the grid by about `dy` px with finger swipes (positive: toward the end). */
+async function swipeScroll(page: Page, dy: number): Promise<void> {
+  const box = (await grid(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const reach = box.height - 80;
+  for (let left = Math.abs(dy); left > 0; left -= reach) {
+    const step = Math.min(left, reach);
+    const [from, to] = dy > 0 ? [box.y + 40 + step, box.y + 40] : [box.y + 40, box.y + 40 + step];
+    await touchDrag(page, x, from, to);
+  }
+}
+
+const scrollTop = (page: Page): Promise<number> => grid(page).evaluate((el) => el.scrollTop);
+const paginationLines = async (page: Page): Promise<number> =>
+  (await recorded(page)).developerLog.filter((line) => line === 'onPaginationTriggered').length;
+
+describe('gallery grid', () => {
+  it('shows the progress indicator, then the pictures three to a row in square cells 4 px apart; an undecodable picture shows the error icon alone', async () => {
+    const page = await openGallery({
+      gallerySources: { [GALLERY]: { answers: ['wait'], brokenPictures: [1] } },
+    });
+    await loadingIndicator(page).waitFor();
+    expect(await tiles(page).count()).toBe(0);
+
+    await settle(page, 'pictures');
+    await expect.poll(() => tiles(page).count()).toBe(15);
+    expect(await loadingIndicator(page).count()).toBe(0);
+    expect(await tiles(page).evaluateAll((els) => els.map((e) => e.ariaLabel))).toEqual(TITLES);
+
+    const boxes = (await Promise.all((await tiles(page).all()).map((t) => t.boundingBox()))).map(
+      (b) => b!,
+    );
+    const [a, b, c, d] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
+    expect(a.width).toBeCloseTo((412 - 2 * 4) / 3, 0);
+    expect(a.height).toBeCloseTo(a.width, 1);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(4, 0);
+    expect(c.x + c.width).toBeCloseTo(412, 0);
+    expect(d.x).toBeCloseTo(a.x, 0);
+    expect(d.y - (a.y + a.height)).toBeCloseTo(4, 0);
+
+    // Every other picture is decoded and faded in; the broken one shows the icon in the error colour.
+    await expect
+      .poll(() =>
+        tiles(page).evaluateAll((els) =>
+          els.map((tile) => {
+            const img = tile.querySelector('img');
+            if (img) return img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity;
+            const icon = tile.querySelector('[data-testid="picture-error"] svg');
+            return icon ? `icon ${getComputedStyle(icon).color}` : 'nothing';
+          }),
+        ),
+      )
+      .toEqual(TITLES.map((_, i) => (i === 1 ? 'icon rgb(207, 102, 121)' : '1')));
+    expect(
+      await tiles(page).evaluateAll((els) =>
+        els.map((t) => t.querySelector('img')?.getAttribute('data-shared-element-tag') ?? null),
+      ),
+    ).toEqual(TITLES.map((_, i) => (i === 1 ? null : String(i))));
+  });
+
+  it('loads again when the screen changes size, keeping the scroll position', async () => {
+    const page = await openGallery({
+      gallerySources: { [GALLERY]: { answers: ['pictures', 'pictures', 'wait'] } },
+    });
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => fetches(page)).toBe(2);
+    await grid(page).evaluate((el) => (el.scrollTop = 400));
+    await expect.poll(() => scrollTop(page)).toBe(400);
+
+    await page.setViewportSize({ width: 915, height: 400 });
+    await loadingIndicator(page).waitFor();
+    expect(await fetches(page)).toBe(3);
+    await settle(page, 'pictures');
+    await expect.poll(() => cells(page).count()).toBe(15);
+    await expect.poll(() => scrollTop(page)).toBe(400);
+  });
+
+  it('opens the viewer on the tapped picture through the activity navigator; back returns to the grid as it was', async () => {
+    const page = await openGallery({ gallerySources: { [GALLERY]: { answers: ['pictures'] } } });
+    await expect.poll(() => tiles(page).count()).toBe(15);
+    await page.getByRole('button', { name: 'Gallery (13)', exact: true }).tap();
+
+    await page.getByRole('img', { name: 'Gallery (13)', exact: true }).waitFor();
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
+    await galleryPage(page).waitFor({ state: 'hidden' });
+
+    await page.goBack();
+    await galleryPage(page).waitFor();
+    expect(await tiles(page).count()).toBe(15);
+    // Covered, the screen was not built again: still the first load.
+    expect(await fetches(page)).toBe(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('refreshes on a pull from the top and keeps the indicator until the refresh completes; the same pull on a scrolled grid only scrolls', async () => {
+    const page = await openGallery({
+      gallerySources: { [GALLERY]: { answers: ['pictures', 'pictures', 'wait'] } },
+    });
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => cells(page).count()).toBe(15);
+    await expect.poll(() => fetches(page)).toBe(2);
+
+    // The pull brings the grid to the top half-way and goes on, but it started below the top.
+    await grid(page).evaluate((el) => (el.scrollTop = 60));
+    await expect.poll(() => scrollTop(page)).toBe(60);
+    await pullDown(page);
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    expect(await refreshIndicator(page).count()).toBe(0);
+    expect(await fetches(page)).toBe(2);
+
+    await pullDown(page);
+    await refreshIndicator(page).waitFor();
+    expect(await fetches(page)).toBe(3);
+    // The pictures stay while the refresh runs, and so does the indicator.
+    await page.waitForTimeout(600);
+    expect(await refreshIndicator(page).isVisible()).toBe(true);
+    expect(await cells(page).count()).toBe(15);
+
+    await settle(page, 'pictures');
+    await refreshIndicator(page).waitFor({ state: 'detached' });
+    expect(await cells(page).count()).toBe(15);
+  });
+
+  it('after a refresh failed offline, announces the network back on Wi-Fi for 20 s; REFRESH jumps to the top and refreshes', async () => {
+    app = await openApp({
+      test: {
+        scriptedConnectivity: true,
+        gallerySources: {
+          [GALLERY]: {
+            answers: ['pictures', 'pictures', 'networkFailure', 'networkFailure', 'pictures'],
+          },
+        },
+      },
+    });
+    const page = app.page;
+    // Timers run on a clock the test can move forward; the page starts again on it.
+    await page.clock.install();
+    await page.reload();
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => fetches(page)).toBe(2);
+    await expect.poll(() => cells(page).count()).toBe(15);
+    const announcement = galleryPage(page).getByText('Network connection restored');
+
+    await pullDown(page);
+    await expect.poll(() => fetches(page)).toBe(3);
+    for (const kind of ['ethernet', 'vpn', 'bluetooth', 'other', 'none'] as const) {
+      await fireConnection(page, kind);
+    }
+    await page.waitForTimeout(300);
+    expect(await announcement.count()).toBe(0);
+    expect(await cells(page).count()).toBe(15);
+
+    await fireConnection(page, 'wifi');
+    await announcement.waitFor();
+    expect(await hostLookups(page)).toEqual(['example.com']);
+    await page.clock.fastForward(19_000);
+    await page.waitForTimeout(400); // time for a leaving snack bar to be gone
+    expect(await announcement.isVisible()).toBe(true);
+    await page.clock.fastForward(1_500);
+    await announcement.waitFor({ state: 'hidden' });
+
+    await pullDown(page);
+    await expect.poll(() => fetches(page)).toBe(4);
+    await fireConnection(page, 'mobile');
+    await announcement.waitFor();
+    await grid(page).evaluate((el) => (el.scrollTop = 500));
+    await expect.poll(() => scrollTop(page)).toBe(500);
+    await galleryPage(page).getByRole('button', { name: 'REFRESH' }).tap();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    expect(await fetches(page)).toBe(5);
+    await announcement.waitFor({ state: 'hidden' });
+  });
+});
+
+describe('error panel', () => {
+  it.each([
+    [
+      'empty',
+      'No pictures found',
+      'No pictures have been added yet. Please, contact the developer.',
+    ],
+    [
+      'networkFailure',
+      'Network error',
+      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    ],
+  ] as const)(
+    'a gallery that answers %s shows "%s"; "Try again" loads again',
+    async (answer, title, message) => {
+      const page = await openGallery({
+        gallerySources: { [GALLERY]: { answers: [answer, 'wait'] } },
+      });
+      const panel = galleryPage(page).getByRole('alert', { name: title });
+      await panel.waitFor();
+      expect(await panel.locator('p').innerText()).toBe(message);
+
+      await panel.getByRole('button', { name: 'Try again' }).tap();
+      await loadingIndicator(page).waitFor();
+      await settle(page, 'pictures');
+      await expect.poll(() => cells(page).count()).toBe(15);
+    },
+  );
+});
+
+describe('pagination', () => {
+  it('writes "onPaginationTriggered" when the user scrolls down to the very end, not when scrolling up from it', async () => {
+    const page = await openGallery();
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => cells(page).count()).toBe(15);
+    const maxOffset = await grid(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(maxOffset).toBeGreaterThan(1000);
+    // Tiles far below the visible rows are not built yet.
+    expect(await tiles(page).count()).toBeLessThan(12);
+
+    await swipeScroll(page, 500);
+    expect(await paginationLines(page)).toBe(0);
+    await swipeScroll(page, maxOffset);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(maxOffset - 1);
+    await expect.poll(() => paginationLines(page)).toBe(1);
+    await galleryPage(page).getByRole('button', { name: 'Gallery (1)', exact: true }).waitFor();
+
+    await swipeScroll(page, -500);
+    expect(await scrollTop(page)).toBeLessThan(maxOffset - 400);
+    expect(await paginationLines(page)).toBe(1);
+
+    await swipeScroll(page, 600);
+    await expect.poll(() => paginationLines(page)).toBe(2);
+  });
+});

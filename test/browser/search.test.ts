@@ -1,0 +1,135 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start(): Promise<Page> {
+  app = await openApp({ test: {} });
+  await page().getByRole('region', { name: 'Dashboard page' }).waitFor();
+  return page();
+}
+
+const page = (): Page => app!.page;
+const tiles = (p: Page) => p.getByRole('list', { name: 'Galleries' });
+const results = (p: Page) => p.getByRole('list', { name: 'Search results' });
+const field = (p: Page) => p.getByRole('textbox', { name: 'Search' });
+const resultTitles = async (p: Page) => results(p).getByRole('button').allTextContents();
+const historyDepth = (p: Page) =>
+  p.evaluate(() => (history.state as { depth?: number } | null)?.depth);
+const galleries = (...numbers: number[]) => numbers.map((n) => `Gallery  ${n}`);
+
+async function openSearch(p: Page): Promise<void> {
+  await p.getByRole('button', { name: 'Search', exact: true }).tap();
+  await field(p).waitFor();
+}
+
+describe('search on the dashboard', () => {
+  it('replaces the tiles with results, opens one, and gives the tiles back when the query is cleared', async () => {
+    const p = await start();
+    await openSearch(p);
+    // The field has the keyboard focus as soon as it opens.
+    await expect.poll(() => field(p).evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await p.keyboard.type('photo');
+    await results(p).waitFor();
+    expect(await resultTitles(p)).toEqual(galleries(1, 2, 3, 4, 5, 6));
+    await tiles(p).waitFor({ state: 'hidden' });
+
+    await results(p).getByRole('button', { name: 'Gallery  6' }).tap();
+    const gallery = p.getByRole('region', { name: 'Gallery page', includeHidden: false });
+    await gallery.waitFor();
+    expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  6');
+    expect(await navigationEvents(p)).toEqual(['GalleryActivity']);
+
+    // Back from the gallery finds the search as it was left.
+    await p.goBack();
+    await gallery.waitFor({ state: 'detached' });
+    expect(await field(p).inputValue()).toBe('photo');
+    expect(await resultTitles(p)).toEqual(galleries(1, 2, 3, 4, 5, 6));
+
+    await field(p).fill('');
+    await tiles(p).waitFor();
+    await results(p).waitFor({ state: 'hidden' });
+    // The field stays open until it is closed.
+    await field(p).waitFor();
+  });
+
+  it.each([
+    ['photo', galleries(1, 2, 3, 4, 5, 6)],
+    ['galley', galleries(6, 1, 2, 3, 4, 5)],
+  ])('lists the galleries found for %j by title, best first', async (query, expected) => {
+    const p = await start();
+    await openSearch(p);
+    await field(p).fill(query);
+    await expect.poll(() => resultTitles(p)).toEqual(expected);
+  });
+
+  it('keeps the results of a word when a space is typed after it, and says when nothing matches', async () => {
+    const p = await start();
+    await openSearch(p);
+    await field(p).fill('gal');
+    await expect.poll(() => resultTitles(p)).toEqual(galleries(1, 2, 3, 4, 5, 6));
+    // Searched, "gal " would match nothing; the results of "gal" stay.
+    await field(p).fill('gal ');
+    expect(await resultTitles(p)).toEqual(galleries(1, 2, 3, 4, 5, 6));
+
+    await field(p).fill('qqqqqq');
+    await p.getByText('No matches found', { exact: true }).waitFor();
+    expect(await results(p).count()).toBe(0);
+    await tiles(p).waitFor({ state: 'hidden' });
+  });
+});
+
+describe('closing the search', () => {
+  it.each([
+    ['the back arrow', 'Close search'],
+    ['the search button', 'Submit search'],
+  ])('%s closes the field and brings the tiles back', async (_name, button) => {
+    const p = await start();
+    await openSearch(p);
+    await field(p).fill('photo');
+    await results(p).waitFor();
+
+    await p.getByRole('button', { name: button }).tap();
+    await field(p).waitFor({ state: 'detached' });
+    await tiles(p).waitFor();
+    await results(p).waitFor({ state: 'hidden' });
+    // The back stop of the open field has left the history with it.
+    await expect.poll(() => historyDepth(p)).toBe(0);
+
+    // Opening again starts from an empty field.
+    await openSearch(p);
+    expect(await field(p).inputValue()).toBe('');
+  });
+
+  it('the system back closes the open field; the next back leaves the screen', async () => {
+    const p = await start();
+    // A second dashboard over the first, so that leaving it can be seen.
+    await p.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await p
+      .getByLabel('Navigation menu', { exact: true })
+      .getByRole('button', { name: 'Dashboard' })
+      .tap();
+    const dashboards = p.locator('section[aria-label="Dashboard page"]');
+    await expect.poll(() => dashboards.count()).toBe(2);
+    await openSearch(p);
+    await field(p).fill('photo');
+    await results(p).waitFor();
+
+    await p.goBack();
+    await field(p).waitFor({ state: 'detached' });
+    await tiles(p).waitFor();
+    expect(await dashboards.count()).toBe(2);
+
+    await p.goBack();
+    await expect.poll(() => dashboards.count()).toBe(1);
+    expect(await historyDepth(p)).toBe(0);
+  });
+});

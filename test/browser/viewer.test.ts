@@ -1,0 +1,523 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { TestOptions } from '../entry/options';
+import type { ViewerTestControls } from '../entry/viewerFakes';
+import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Gallery 1 lists "Gallery (15)" down to "Gallery (1)"; its fifth picture is "Gallery (11)". */
+const FIFTH = 'Gallery (11)';
+const SIXTH = 'Gallery (10)';
+const FIFTH_ASSET = 'file_1619002389177.jpg';
+const SCREEN = { width: 412, height: 915 };
+const THEME_BACKGROUND = 'rgb(35, 56, 48)';
+const BLACK = 'rgb(0, 0, 0)';
+
+async function openViewer(test: TestOptions = {}, tile = FIFTH): Promise<Page> {
+  app = await openApp({ test });
+  const page = app.page;
+  await page.getByRole('button', { name: 'Gallery  1' }).tap();
+  await page.getByRole('button', { name: tile, exact: true }).tap();
+  await viewer(page).waitFor();
+  await shownPicture(page, tile).waitFor();
+  return page;
+}
+
+const viewer = (page: Page): Locator =>
+  page.getByRole('region', { name: 'Picture viewer', includeHidden: false });
+const title = (page: Page): Promise<string | null> =>
+  viewer(page).getByRole('heading').textContent();
+const controls = (page: Page): Locator[] =>
+  ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER'].map((name) =>
+    viewer(page).getByRole('button', { name, exact: true }),
+  );
+/** The full-size picture on the current page (its neighbours are hidden from accessibility). */
+const shownPicture = (page: Page, name: string): Locator =>
+  viewer(page).getByRole('img', { name, exact: true });
+const background = (page: Page): Promise<string> =>
+  page.locator('.pswp__bg').evaluate((el) => getComputedStyle(el).backgroundColor);
+const viewerRecord = (page: Page): Promise<ViewerTestControls> =>
+  page.evaluate(() => (window as unknown as { __lumoraViewer: ViewerTestControls }).__lumoraViewer);
+
+async function controlsShown(page: Page): Promise<boolean[]> {
+  return Promise.all(controls(page).map((button) => button.isVisible()));
+}
+
+/** Real touches, as a phone delivers them. */
+class Fingers {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  async down(...points: { x: number; y: number }[]): Promise<void> {
+    await this.send('touchStart', points);
+  }
+
+  /** Moves the fingers in steps, a frame apart, as a drag does. */
+  async move(from: { x: number; y: number }[], to: { x: number; y: number }[]): Promise<void> {
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      const at = from.map((p, n) => ({
+        x: p.x + ((to[n]!.x - p.x) * i) / steps,
+        y: p.y + ((to[n]!.y - p.y) * i) / steps,
+      }));
+      await this.send('touchMove', at);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd', []);
+  }
+
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    await this.down(from);
+    await this.move([from], [to]);
+    await this.up();
+  }
+
+  async tap(x: number, y: number): Promise<void> {
+    await this.down({ x, y });
+    await this.up();
+  }
+
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The middle of the pager, away from the app bar and the buttons. */
+const MIDDLE = { x: 160, y: 420 };
+
+async function pictureBox(page: Page, name: string) {
+  return (await shownPicture(page, name).boundingBox())!;
+}
+
+describe('picture viewer', () => {
+  it('opens on the fifth picture, titled with it, controls shown over the theme background; back runs the gallery navigation', async () => {
+    const page = await openViewer();
+    expect(await title(page)).toBe(FIFTH);
+    expect(await controlsShown(page)).toEqual([true, true, true, true]);
+    expect(await background(page)).toBe(THEME_BACKGROUND);
+    // Contained: the whole picture across the screen's width, centred in the pager.
+    const box = await pictureBox(page, FIFTH);
+    expect(box.width).toBeCloseTo(SCREEN.width, 0);
+    expect(box.height).toBeCloseTo((SCREEN.width * 4) / 3, 0);
+    await viewer(page).getByTestId('banner-bar').waitFor();
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
+
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+    await viewer(page).waitFor({ state: 'detached' });
+    await expect
+      .poll(() => navigationEvents(page))
+      .toEqual(['GalleryActivity', 'GalleryActivity', 'GalleryActivity']);
+  });
+
+  it('hides the controls on a tap over a black background, and shows them on the next', async () => {
+    const page = await openViewer();
+    const fingers = await Fingers.on(page);
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await expect.poll(() => controlsShown(page)).toEqual([false, false, false, false]);
+    expect(await background(page)).toBe(BLACK);
+
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await expect.poll(() => controlsShown(page)).toEqual([true, true, true, true]);
+    expect(await background(page)).toBe(THEME_BACKGROUND);
+  });
+
+  it('covers the screen on a double tap and shows the whole picture again on the next', async () => {
+    const page = await openViewer();
+    const fingers = await Fingers.on(page);
+    const pager = (await page.locator('.pswp').boundingBox())!;
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await expect.poll(async () => (await pictureBox(page, FIFTH)).height).toBeCloseTo(pager.height);
+    expect((await pictureBox(page, FIFTH)).width).toBeGreaterThan(SCREEN.width);
+    // A double tap is no single tap: the controls stay.
+    expect(await controlsShown(page)).toEqual([true, true, true, true]);
+
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await expect.poll(async () => (await pictureBox(page, FIFTH)).width).toBeCloseTo(SCREEN.width);
+  });
+
+  it('covers the screen from the zoom button and hides the controls; pinching out below the whole picture brings them back', async () => {
+    const page = await openViewer();
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect.poll(() => controlsShown(page)).toEqual([false, false, false, false]);
+    const pager = (await page.locator('.pswp').boundingBox())!;
+    await expect.poll(async () => (await pictureBox(page, FIFTH)).height).toBeCloseTo(pager.height);
+
+    const fingers = await Fingers.on(page);
+    const apart = [
+      { x: 60, y: 250 },
+      { x: 350, y: 650 },
+    ];
+    const together = [
+      { x: 190, y: 430 },
+      { x: 220, y: 470 },
+    ];
+    await fingers.down(...apart);
+    await fingers.move(apart, together);
+    await expect.poll(() => controlsShown(page)).toEqual([true, true, true, true]);
+    await fingers.up();
+    // It settles back on the whole picture.
+    await expect.poll(async () => (await pictureBox(page, FIFTH)).width).toBeCloseTo(SCREEN.width);
+  });
+
+  it('takes the next picture’s title once a swipe passes half-way, each page showing its own picture', async () => {
+    const page = await openViewer();
+    const fingers = await Fingers.on(page);
+    const start = { x: 380, y: MIDDLE.y };
+    const beforeHalf = { x: start.x - 0.4 * SCREEN.width, y: MIDDLE.y };
+    const pastHalf = { x: start.x - 0.6 * SCREEN.width, y: MIDDLE.y };
+    await fingers.down(start);
+    await fingers.move([start], [beforeHalf]);
+    await page.waitForTimeout(100);
+    expect(await title(page)).toBe(FIFTH);
+    // The next page is already coming in beside the current one, showing its own picture.
+    const next = (await page.locator(`img.pswp__img[alt="${SIXTH}"]`).boundingBox())!;
+    expect(next.x).toBeGreaterThan(0);
+    expect(next.x).toBeLessThan(SCREEN.width);
+
+    await fingers.move([beforeHalf], [pastHalf]);
+    await expect.poll(() => title(page)).toBe(SIXTH);
+    await fingers.up();
+    await shownPicture(page, SIXTH).waitFor();
+    await expect.poll(async () => (await pictureBox(page, SIXTH)).x).toBeCloseTo(0, 0);
+    expect(await title(page)).toBe(SIXTH);
+  });
+
+  it('cannot be swiped past the first picture', async () => {
+    const page = await openViewer({}, 'Gallery (15)');
+    const fingers = await Fingers.on(page);
+    const start = { x: 40, y: MIDDLE.y };
+    const end = { x: 400, y: MIDDLE.y };
+    await fingers.down(start);
+    await fingers.move([start], [end]);
+    await fingers.up();
+    await expect.poll(async () => (await pictureBox(page, 'Gallery (15)')).x).toBeCloseTo(0, 0);
+    expect(await title(page)).toBe('Gallery (15)');
+  });
+
+  it('shows the broken-picture icon for a picture that cannot be decoded; swiping and the buttons keep working', async () => {
+    app = await openApp({ test: {} });
+    const page = app.page;
+    await page.route(`**/${FIFTH_ASSET}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.getByRole('button', { name: FIFTH, exact: true }).tap();
+    const icon = shownPicture(page, 'The picture cannot be shown').locator('svg');
+    await icon.waitFor();
+    const iconBox = (await icon.boundingBox())!;
+    expect(iconBox.width).toBeCloseTo(40, 0);
+    expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(189, 189, 189)');
+    const pager = (await page.locator('.pswp').boundingBox())!;
+    // Centred on the page, to the pixel.
+    const offCentre = [
+      iconBox.x + iconBox.width / 2 - (pager.x + pager.width / 2),
+      iconBox.y + iconBox.height / 2 - (pager.y + pager.height / 2),
+    ];
+    expect(offCentre.map((d) => Math.abs(d) <= 1)).toEqual([true, true]);
+
+    await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
+    await expect.poll(() => controlsShown(page)).toEqual([false, false, false, false]);
+    const fingers = await Fingers.on(page);
+    await fingers.tap(MIDDLE.x, MIDDLE.y);
+    await expect.poll(() => controlsShown(page)).toEqual([true, true, true, true]);
+
+    const start = { x: 380, y: MIDDLE.y };
+    const end = { x: 60, y: MIDDLE.y };
+    await fingers.down(start);
+    await fingers.move([start], [end]);
+    await fingers.up();
+    await expect.poll(() => title(page)).toBe(SIXTH);
+    await shownPicture(page, SIXTH).waitFor();
+  });
+});
+
+/** Names of the files in the temporary directory (the origin-private "tmp" directory). */
+const temporaryFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names;
+  });
+
+/** Whether the temporary file is a PNG, and its picture's size. */
+const temporaryPicture = (page: Page, name: string) =>
+  page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('tmp');
+    const file = await (await directory.getFileHandle(fileName)).getFile();
+    const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+    const bitmap = await createImageBitmap(file);
+    return {
+      png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => head[i] === b),
+      width: bitmap.width,
+      height: bitmap.height,
+    };
+  }, name);
+
+const releaseWallpaper = (page: Page, applied: boolean): Promise<void> =>
+  page.evaluate(
+    (answer) =>
+      (window as unknown as { __lumoraViewer: ViewerTestControls }).__lumoraViewer.releaseWallpaper(
+        answer,
+      ),
+    applied,
+  );
+
+async function cropCurrentPicture(page: Page): Promise<Locator> {
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('set as wallpaper', () => {
+  it('frames the picture with the screen’s proportions, crops it at full resolution, applies it where chosen and removes the file', async () => {
+    const page = await openViewer({ viewer: { wallpaper: { hold: true } } });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    expect(await title(page)).toBe(FIFTH);
+    await viewer(page).getByRole('button', { name: 'Close' }).waitFor();
+    const buttonBox = (await cropButton.boundingBox())!;
+    const banner = (await viewer(page).getByTestId('banner-bar').boundingBox())!;
+    expect(banner.y - (buttonBox.y + buttonBox.height)).toBeCloseTo(16, 0);
+
+    // The largest frame of the screen's proportions that fits the picture, its handle a disc
+    // of radius 13 on the bottom-right corner.
+    const frame = (await page.locator('.cropper-crop-box').boundingBox())!;
+    const picture = (await page.locator('.cropper-canvas').boundingBox())!;
+    expect(frame.width / frame.height).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+    expect(frame.height).toBeCloseTo(picture.height, 0);
+    const handle = (await page.locator('.cropper-point.point-se').boundingBox())!;
+    expect(handle.width).toBeCloseTo(26, 0);
+    expect(handle.x + 13).toBeCloseTo(frame.x + frame.width, 0);
+    expect(handle.y + 13).toBeCloseTo(frame.y + frame.height, 0);
+
+    await cropButton.tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual([
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
+    await dialog.getByRole('button', { name: 'Both' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    await expect.poll(async () => (await viewerRecord(page)).wallpaperCalls.length).toBe(1);
+    const [call] = (await viewerRecord(page)).wallpaperCalls;
+    expect(call).toEqual({
+      path: expect.stringMatching(/^\/tmp\/cropped_image_\d+\.jpg$/) as string,
+      code: 3,
+      goToHome: false,
+    });
+    const name = call!.path.slice('/tmp/'.length);
+    const cropped = await temporaryPicture(page, name);
+    expect(cropped.png).toBe(true);
+    expect(cropped.height).toBe(3200);
+    expect(cropped.width / cropped.height).toBeCloseTo(SCREEN.width / SCREEN.height, 3);
+
+    await releaseWallpaper(page, true);
+    const snackBar = viewer(page).getByRole('alert');
+    await expect.poll(() => snackBar.textContent()).toBe('😊 Wallpaper applied successfully.');
+    expect(
+      await snackBar.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(el).color,
+      ]),
+    ).toEqual(['rgb(247, 132, 119)', BLACK]);
+    expect(await temporaryFiles(page)).not.toContain(name);
+    await expect.poll(() => snackBar.count(), { timeout: 6000 }).toBe(0);
+  });
+
+  it('resizes the frame from its handle only, keeping its proportions, moves it freely, and crops what it frames', async () => {
+    const page = await openViewer({ viewer: { wallpaper: { hold: true } } });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    const frame = () => page.locator('.cropper-crop-box').boundingBox() as Promise<Box>;
+    const picture = (await page.locator('.cropper-canvas').boundingBox())!;
+    const fingers = await Fingers.on(page);
+    const start = await frame();
+
+    const corner = { x: start.x + start.width, y: start.y + start.height };
+    await fingers.drag(corner, { x: corner.x - 80, y: corner.y - 150 });
+    const resized = await frame();
+    expect(resized.height).toBeLessThan(start.height - 100);
+    expect(resized.width / resized.height).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+    expect([resized.x, resized.y]).toEqual([start.x, start.y]);
+
+    // The edges and the other corners have no handles.
+    const rightEdge = { x: resized.x + resized.width, y: resized.y + resized.height / 2 };
+    await fingers.drag(rightEdge, { x: rightEdge.x + 60, y: rightEdge.y });
+    const topLeft = { x: resized.x, y: resized.y };
+    await fingers.drag(topLeft, { x: topLeft.x - 60, y: topLeft.y - 60 });
+    expect((await frame()).width).toBeCloseTo(resized.width, 1);
+
+    const middle = { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 };
+    await fingers.drag(middle, { x: middle.x + 50, y: middle.y + 40 });
+    const moved = await frame();
+    expect(moved.x).toBeGreaterThan(resized.x);
+    expect(moved.y).toBeGreaterThan(resized.y);
+    expect(moved.width).toBeCloseTo(resized.width, 1);
+
+    await cropButton.tap();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Lock screen' })
+      .tap();
+    await expect.poll(async () => (await viewerRecord(page)).wallpaperCalls.length).toBe(1);
+    const [call] = (await viewerRecord(page)).wallpaperCalls;
+    expect(call?.code).toBe(2);
+    const cropped = await temporaryPicture(page, call!.path.slice('/tmp/'.length));
+    // The framed area in the picture's own pixels (3200 of them from top to bottom).
+    const scale = 3200 / picture.height;
+    expect(Math.abs(cropped.height - moved.height * scale)).toBeLessThan(3);
+    expect(Math.abs(cropped.width - moved.width * scale)).toBeLessThan(3);
+    await releaseWallpaper(page, true);
+  });
+
+  it('reports a wallpaper the service did not apply in the error colours', async () => {
+    const page = await openViewer({ viewer: { wallpaper: { answer: false } } });
+    const dialog = await cropCurrentPicture(page);
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
+    const snackBar = viewer(page).getByRole('alert');
+    await expect.poll(() => snackBar.textContent()).toBe('😢 Wallpaper could not be applied.');
+    expect(
+      await snackBar.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(el).color,
+      ]),
+    ).toEqual(['rgb(207, 102, 121)', BLACK]);
+    expect((await viewerRecord(page)).wallpaperCalls.map((c) => c.code)).toEqual([1]);
+  });
+
+  it('tells when the picture cannot be read, and stays on the pager', async () => {
+    const page = await openViewer({ viewer: { wallpaper: {} } });
+    await page.route(`**/${FIFTH_ASSET}`, (route) => route.fulfill({ status: 404 }));
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const snackBar = viewer(page).getByRole('alert');
+    await expect
+      .poll(() => snackBar.textContent())
+      .toBe('An error has occurred while trying to set wallpaper.');
+    expect(
+      await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).count(),
+    ).toBe(0);
+    expect(await title(page)).toBe(FIFTH);
+    expect((await viewerRecord(page)).wallpaperCalls).toEqual([]);
+  });
+
+  it('applies nothing and keeps the file when the location dialog is dismissed; the close button leaves the crop screen', async () => {
+    const page = await openViewer({ viewer: { wallpaper: {} } });
+    const dialog = await cropCurrentPicture(page);
+    await page.touchscreen.tap(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect((await viewerRecord(page)).wallpaperCalls).toEqual([]);
+    expect(await viewer(page).getByRole('alert').count()).toBe(0);
+    expect((await temporaryFiles(page)).filter((n) => n.startsWith('cropped_image_'))).toHaveLength(
+      1,
+    );
+
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await viewer(page).getByRole('button', { name: 'Close' }).tap();
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    expect(await title(page)).toBe(FIFTH);
+    expect(
+      await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).count(),
+    ).toBe(0);
+  });
+});
+
+/** Holds the packaged picture's next reads until the returned function is called. */
+async function holdPicture(page: Page, asset: string): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${asset}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const assetSize = (page: Page, asset: string): Promise<number> =>
+  page.evaluate(
+    async (name) =>
+      (
+        await (
+          await fetch(`/downloaded_assets/photogallery_1618594202_06f7e341c9/${name}`)
+        ).arrayBuffer()
+      ).byteLength,
+    asset,
+  );
+
+describe('share', () => {
+  it('shares the picture on screen as one file named like its asset, under a "Sharing" dialog that a tap outside does not close', async () => {
+    const page = await openViewer({ viewer: { shareStub: true } });
+    const release = await holdPicture(page, FIFTH_ASSET);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await dialog.getByRole('progressbar').waitFor();
+    await page.touchscreen.tap(10, 10);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+
+    release();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await viewerRecord(page)).shares).toEqual([
+      [{ name: FIFTH_ASSET, type: 'image/jpeg', size: await assetSize(page, FIFTH_ASSET) }],
+    ]);
+    expect(await temporaryFiles(page)).toContain(FIFTH_ASSET);
+    expect(await title(page)).toBe(FIFTH);
+  });
+
+  it('closes the dialog on back; the share still completes and closes nothing else', async () => {
+    const page = await openViewer({ viewer: { shareStub: true } });
+    const release = await holdPicture(page, FIFTH_ASSET);
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+
+    release();
+    await expect.poll(async () => (await viewerRecord(page)).shares.length).toBe(1);
+    await page.waitForTimeout(300);
+    await viewer(page).waitFor();
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
+  });
+});
