@@ -65,6 +65,18 @@ export type HolderFactory = readonly [
   () => StateHolder<unknown>,
 ];
 
+/**
+ * Pairs a holder class with its factory for OfferHolders. The pair is widened to
+ * StateHolder<unknown> here, once: a holder of a concrete state does not match it directly (its
+ * observers make the state type invariant).
+ */
+export function holderFactory<S>(
+  type: abstract new (...args: never[]) => StateHolder<S>,
+  create: () => StateHolder<S>,
+): HolderFactory {
+  return [type, create] as unknown as HolderFactory;
+}
+
 /** Offers state holders to a subtree: each is created on first use and closed with the subtree. */
 export function OfferHolders({
   factories,

@@ -11,6 +11,7 @@ import {
   useHolderListener,
   useHolderState,
   useLookup,
+  holderFactory,
   type HolderFactory,
 } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, PLATFORM } from '../../app/appLookup';
@@ -47,9 +48,7 @@ export const GalleryScreen = memo(function GalleryScreen({
         reachabilityHost: __LUMORA_SETTINGS__.reachabilityHost,
         debug: platform.logs.debug,
       });
-    // HolderFactory names StateHolder<unknown>, which a holder of a concrete state type does not
-    // match (its observers make the state type invariant); the pair is widened here, once.
-    return [[GalleryStateHolder, create] as unknown as HolderFactory];
+    return [holderFactory(GalleryStateHolder, create)];
   });
   return (
     <ActivityScaffold activity={activity}>

@@ -3,9 +3,14 @@
 // leaving the screen) and returns the screen to its content whenever the field closes.
 
 import { useEffect, useRef, type ReactNode } from 'react';
-import { OfferHolders, useHolderListener, useHolderState, useLookup } from '../../../core/lookup';
-import type { HolderFactory } from '../../../core/lookup';
-import type { StateHolder } from '../../../core/StateHolder';
+import {
+  holderFactory,
+  OfferHolders,
+  useHolderListener,
+  useHolderState,
+  useLookup,
+  type HolderFactory,
+} from '../../../core/lookup';
 import { APP_CONFIG } from '../../../app/appLookup';
 import type { Activity } from '../../../app/config/AppConfig';
 import { useNavigator, useRouteScope } from '../../../app/navigation/NavigatorView';
@@ -16,18 +21,6 @@ import {
   showsResultsPanel,
   type SearchResultsState,
 } from '../SearchResultsHolder';
-
-/**
- * A holder class with its factory, as OfferHolders takes them. Its factory type names
- * StateHolder<unknown>, which no holder of a concrete state matches (the observers make the state
- * type invariant), so the pair is widened here, once.
- */
-function holderFactory<S>(
-  type: abstract new (...args: never[]) => StateHolder<S>,
-  create: () => StateHolder<S>,
-): HolderFactory {
-  return [type, create] as unknown as HolderFactory;
-}
 
 const HOLDERS: readonly HolderFactory[] = [
   holderFactory<SearchFocusState>(SearchFocusHolder, () => new SearchFocusHolder()),
