@@ -97,6 +97,7 @@ export function PictureViewer({
   const pager = useRef<PagerHandle>(null);
   const onScreen = useRef(false);
   const snackbars = useSnackbarQueue();
+  const [snackbarHeight, setSnackbarHeight] = useState(0);
   const { show: showSnackbar } = snackbars;
 
   useEffect(() => {
@@ -209,7 +210,12 @@ export function PictureViewer({
                   onLeading={() => navigator.pop()}
                 />
               </div>
-              <ActionButtons onZoom={zoom} onShare={share} onSetWallpaper={setAsWallpaper} />
+              <ActionButtons
+                onZoom={zoom}
+                onShare={share}
+                onSetWallpaper={setAsWallpaper}
+                bottomInset={snackbarHeight}
+              />
             </>
           )}
           {prep.kind === 'loading' && (
@@ -229,7 +235,7 @@ export function PictureViewer({
             onCrop={crop}
           />
         )}
-        <ViewerSnackbar queue={snackbars} />
+        <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
       </div>
       <div style={{ flex: 'none' }}>
         {gallery.bannerEnabled && <BannerSlot activity={gallery} />}

@@ -3,7 +3,7 @@
 // the page goes away.
 
 import { useState } from 'react';
-import { OfferHolders, useLookup, type HolderFactory } from '../core/lookup';
+import { holderFactory, OfferHolders, useLookup, type HolderFactory } from '../core/lookup';
 import { PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
 import { PictureViewer } from './PictureViewer';
@@ -28,12 +28,7 @@ export function ViewerPage({
     const prep = (): WallpaperPrepHolder => new WallpaperPrepHolder(temporaryFiles, logs.debug);
     const apply = (): WallpaperApplyHolder =>
       new WallpaperApplyHolder(wallpaper, temporaryFiles, logs.debug);
-    // HolderFactory names StateHolder<unknown>, which a holder of one state type does not match
-    // (its observers make the state type invariant); the pairs are widened here, once.
-    return [
-      [WallpaperPrepHolder, prep] as unknown as HolderFactory,
-      [WallpaperApplyHolder, apply] as unknown as HolderFactory,
-    ];
+    return [holderFactory(WallpaperPrepHolder, prep), holderFactory(WallpaperApplyHolder, apply)];
   });
   return (
     <OfferHolders factories={factories}>

@@ -223,6 +223,14 @@ describe('picture viewer', () => {
     expect(await title(page)).toBe('Gallery (15)');
   });
 
+  it('brings the next picture in from the left in a right-to-left locale', async () => {
+    const page = await openViewer({ locales: ['iw'] });
+    const fingers = await Fingers.on(page);
+    await fingers.drag({ x: 40, y: MIDDLE.y }, { x: 360, y: MIDDLE.y });
+    await expect.poll(() => title(page)).toBe(SIXTH);
+    await expect.poll(async () => (await pictureBox(page, SIXTH)).x).toBeCloseTo(0, 0);
+  });
+
   it('shows the broken-picture icon for a picture that cannot be decoded; swiping and the buttons keep working', async () => {
     app = await openApp({ test: {} });
     const page = app.page;

@@ -16,12 +16,15 @@ export interface ActionButtonsProps {
   readonly onZoom: () => void;
   readonly onShare: () => void;
   readonly onSetWallpaper: () => void;
+  /** Room to leave below the buttons (a snack bar showing there). */
+  readonly bottomInset: number;
 }
 
 export function ActionButtons({
   onZoom,
   onShare,
   onSetWallpaper,
+  bottomInset,
 }: ActionButtonsProps): React.JSX.Element {
   const theme = useTheme();
   const foreground = theme.palette.secondary.contrastText;
@@ -30,7 +33,8 @@ export function ActionButtons({
       style={{
         position: 'absolute',
         right: `calc(${GAP}px + env(safe-area-inset-right, 0px))`,
-        bottom: GAP,
+        bottom: GAP + bottomInset,
+        transition: 'bottom 150ms ease-out',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',

@@ -67,13 +67,30 @@ function ShownMessage({
   );
 }
 
-/** Draws the queue's current message at the bottom of the positioned element around it. */
-export function ViewerSnackbar({ queue }: { queue: SnackbarQueue }): React.JSX.Element | null {
+/**
+ * Draws the queue's current message at the bottom of the positioned element around it, and
+ * reports the height it takes there (0 when no message shows), so floating buttons can make room.
+ */
+export function ViewerSnackbar({
+  queue,
+  onHeight,
+}: {
+  queue: SnackbarQueue;
+  onHeight: (height: number) => void;
+}): React.JSX.Element {
   const theme = useTheme();
   const { current, next } = queue;
-  if (!current) return null;
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
   return (
     <div
+      ref={box}
       style={{
         position: 'absolute',
         left: 0,
@@ -84,7 +101,7 @@ export function ViewerSnackbar({ queue }: { queue: SnackbarQueue }): React.JSX.E
         zIndex: theme.zIndex.snackbar,
       }}
     >
-      <ShownMessage key={current.id} message={current} onGone={next} />
+      {current && <ShownMessage key={current.id} message={current} onGone={next} />}
     </div>
   );
 }
