@@ -9,6 +9,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          sequence: { groupOrder: 0 },
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'test/unit/**/*.test.{ts,tsx}'],
         },
@@ -17,6 +18,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // After the unit tests, with its own workers.
+          sequence: { groupOrder: 1 },
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/globalSetup.ts'],
