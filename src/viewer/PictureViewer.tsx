@@ -3,6 +3,7 @@
 // framed for the wallpaper, the crop screen takes the pager's place (the pager stays mounted
 // underneath, so it keeps its page and zoom).
 
+import { CENTRED_OVERLAY } from '../app/ui/layout';
 import { useEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -56,20 +57,7 @@ function usePictureManifest(platform: Platform): PictureManifest | null | undefi
 }
 
 function Centred({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ ...CENTRED_OVERLAY, pointerEvents: 'none' }}>{children}</div>;
 }
 
 export function PictureViewer({

@@ -2,6 +2,7 @@
 // indicator while it decodes, the error icon when it cannot be decoded. The whole square is one
 // button that opens the picture.
 
+import { CENTRED_OVERLAY } from '../../app/ui/layout';
 import { useState } from 'react';
 import { ButtonBase, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -78,11 +79,7 @@ export function PictureTile({
             if (e.target === e.currentTarget && decoding !== 'pending') setIndicatorGone(true);
           }}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED_OVERLAY,
             pointerEvents: 'none',
             opacity: decoding === 'pending' ? 1 : 0,
             transition: `opacity ${INDICATOR_FADE_OUT_MS}ms ease-out`,
@@ -92,16 +89,7 @@ export function PictureTile({
         </span>
       )}
       {decoding === 'failed' && (
-        <span
-          data-testid="picture-error"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span data-testid="picture-error" style={CENTRED_OVERLAY}>
           <ConfigIcon icon={ERROR_ICON} size={24} color={theme.palette.error.main} />
         </span>
       )}

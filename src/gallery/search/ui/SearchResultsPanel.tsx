@@ -3,6 +3,7 @@
 // or a centred message when nothing was found or the search failed. A tap anywhere on the panel
 // takes the keyboard focus from the search field.
 
+import { CENTRED_OVERLAY } from '../../../app/ui/layout';
 import { useState } from 'react';
 import {
   CircularProgress,
@@ -31,10 +32,7 @@ const STRIP_HEIGHT = 4;
 
 const fill: React.CSSProperties = { position: 'absolute', inset: 0 };
 const centred: React.CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  ...CENTRED_OVERLAY,
   padding: 16,
   textAlign: 'center',
 };
