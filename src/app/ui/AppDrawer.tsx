@@ -79,7 +79,11 @@ export function AppDrawer(): React.JSX.Element {
       list.scrollTop = scrollOffsets.get(drawer) ?? 0;
       const remember = (): void => void scrollOffsets.set(drawer, list.scrollTop);
       list.addEventListener('scroll', remember, { passive: true });
-      return () => list.removeEventListener('scroll', remember);
+      return () => {
+        list.removeEventListener('scroll', remember);
+        // A scroll just before closing may not have reported yet.
+        if (list.isConnected) remember();
+      };
     },
     [drawer],
   );
