@@ -403,6 +403,9 @@ describe('set as wallpaper', () => {
     expect(moved.y).toBeGreaterThan(resized.y);
     expect(moved.width).toBeCloseTo(resized.width, 1);
 
+    // Chrome drops a tap that lands within moments of a fling's end, as phones do; a person's
+    // finger lifts from the frame before it reaches the button.
+    await page.waitForTimeout(600);
     await cropButton.tap();
     await page
       .getByRole('dialog', { name: 'Set wallpaper' })
