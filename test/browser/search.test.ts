@@ -36,6 +36,8 @@ describe('search on the dashboard', () => {
     await openSearch(p);
     // The field has the keyboard focus as soon as it opens.
     await expect.poll(() => field(p).evaluate((el) => el === document.activeElement)).toBe(true);
+    // The app bar under the field is out of reach while the field covers it.
+    expect(await p.getByRole('button', { name: 'About', exact: true }).count()).toBe(0);
 
     await p.keyboard.type('photo');
     await results(p).waitFor();

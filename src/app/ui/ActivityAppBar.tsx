@@ -28,6 +28,8 @@ export interface ActivityAppBarProps {
   /** Collapsible bar: shadow only while content is scrolled under it. */
   readonly contentScrolledUnder?: boolean;
   readonly collapsible?: boolean;
+  /** While the search field covers the bar, the bar's own buttons are out of reach. */
+  readonly searchOpen?: boolean;
 }
 
 export function ActivityAppBar({
@@ -39,6 +41,7 @@ export function ActivityAppBar({
   searchField,
   contentScrolledUnder,
   collapsible = false,
+  searchOpen = false,
 }: ActivityAppBarProps): React.JSX.Element {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -87,6 +90,7 @@ export function ActivityAppBar({
   return (
     <div style={{ position: 'relative', paddingTop: TOP_INSET, background }}>
       <AppBar
+        {...(searchOpen ? { inert: true, 'aria-hidden': true } : {})}
         position="static"
         elevation={elevation}
         sx={{ backgroundColor: background, boxShadow: elevation === 0 ? 'none' : undefined }}

@@ -33,6 +33,7 @@ function ScaffoldBody({
   const search = searchUi();
   const openSearch = search.useOpen();
   const showPanel = search.useShowPanel();
+  const searchOpen = search.useIsOpen();
   const navigator = useNavigator();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -44,6 +45,7 @@ function ScaffoldBody({
           onOpenDrawer={openDrawer}
           onAction={(action) => runAction(action, navigator, openSearch)}
           searchField={<search.Field activity={activity} />}
+          searchOpen={searchOpen}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -12,6 +12,8 @@ export interface SearchUi {
   readonly Panel: React.ComponentType<{ activity: Activity }>;
   useOpen(): () => void;
   useShowPanel(): boolean;
+  /** True while the search field is shown over the app bar. */
+  useIsOpen(): boolean;
 }
 
 function PassThrough({ children }: { children: ReactNode }): React.JSX.Element {
@@ -27,6 +29,7 @@ let installed: SearchUi = {
   Panel: Nothing,
   useOpen: () => noop,
   useShowPanel: () => false,
+  useIsOpen: () => false,
 };
 
 export function installSearchUi(ui: SearchUi): void {

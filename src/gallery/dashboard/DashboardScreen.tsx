@@ -129,6 +129,7 @@ function DashboardBody({
   const search = searchUi();
   const openSearch = search.useOpen();
   const showPanel = search.useShowPanel();
+  const searchOpen = search.useIsOpen();
   // Computed on the first build and reused.
   const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -163,6 +164,7 @@ function DashboardBody({
           onAction={(action) => runAction(action, navigator, openSearch)}
           searchField={<search.Field activity={dashboard} />}
           collapsible
+          searchOpen={searchOpen}
           contentScrolledUnder={scrolledUnder}
         />
         <div style={{ position: 'relative' }}>

@@ -98,6 +98,10 @@ export function useOpenSearch(): () => void {
   return () => focus.openSearch();
 }
 
+export function useSearchIsOpen(): boolean {
+  return useHolderState(useLookup(SearchFocusHolder)).kind === 'opened';
+}
+
 export function useShowResultsPanel(): boolean {
   return showsResultsPanel(useHolderState(useLookup(SearchResultsHolder)));
 }

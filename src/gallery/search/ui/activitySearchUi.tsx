@@ -4,7 +4,7 @@
 import type { SearchUi } from '../../../app/ui/searchSeam';
 import { SearchField } from './SearchField';
 import { SearchResultsPanel } from './SearchResultsPanel';
-import { SearchScope, useOpenSearch, useShowResultsPanel } from './SearchScope';
+import { SearchScope, useOpenSearch, useSearchIsOpen, useShowResultsPanel } from './SearchScope';
 
 export const activitySearchUi: SearchUi = {
   Scope: SearchScope,
@@ -12,4 +12,5 @@ export const activitySearchUi: SearchUi = {
   Panel: SearchResultsPanel,
   useOpen: useOpenSearch,
   useShowPanel: useShowResultsPanel,
+  useIsOpen: useSearchIsOpen,
 };
