@@ -17,7 +17,9 @@ const PICTURES: readonly PictureRequest[] = [
   { imagePath: 'downloaded_assets/photogallery_b/file_2.jpg', gallery: 4, role: 'tile', index: 0 },
 ];
 // Small pictures keep the tests fast; the full size only changes the numbers.
-const SIZE = { width: 240, height: 320, thumbnailWidth: 60 } as const;
+const SIZE = { width: 240, height: 320, thumbnailWidth: 60, tileThumbnailWidth: 120 } as const;
+/** Thumbnail size by role: the dashboard tiles' backgrounds are shown larger than grid cells. */
+const THUMBNAIL = { item: { width: 60, height: 80 }, tile: { width: 120, height: 160 } } as const;
 
 const dirs: string[] = [];
 async function freshDir(): Promise<string> {
@@ -67,7 +69,7 @@ describe('generatePictures', () => {
       const image = await sharp(join(first, picture.imagePath)).metadata();
       expect(image).toMatchObject({ format: 'jpeg', width: 240, height: 320, channels: 3 });
       const thumbnail = await sharp(join(first, thumbnailPathFor(picture.imagePath))).metadata();
-      expect(thumbnail).toMatchObject({ format: 'webp', width: 60, height: 80 });
+      expect(thumbnail).toMatchObject({ format: 'webp', ...THUMBNAIL[picture.role] });
     }
   });
 
@@ -81,8 +83,8 @@ describe('generatePictures', () => {
         width: 240,
         height: 320,
         thumbnail: thumbnailPathFor(picture.imagePath),
-        thumbnailWidth: 60,
-        thumbnailHeight: 80,
+        thumbnailWidth: THUMBNAIL[picture.role].width,
+        thumbnailHeight: THUMBNAIL[picture.role].height,
       });
       for (const fraction of [entry.focalX, entry.focalY]) {
         expect(fraction).toBeGreaterThanOrEqual(0);

@@ -42,6 +42,8 @@ export interface GenerateOptions {
   readonly height?: number;
   /** Thumbnail width (height keeps the picture's proportions). Defaults to 360. */
   readonly thumbnailWidth?: number;
+  /** Thumbnail width of the dashboard tiles' backgrounds. Defaults to 800. */
+  readonly tileThumbnailWidth?: number;
   /** Regenerates everything even when it is up to date. */
   readonly force?: boolean;
 }
@@ -62,6 +64,12 @@ export interface GenerateResult {
 export const PICTURE_WIDTH = 2400;
 export const PICTURE_HEIGHT = 3200;
 export const THUMBNAIL_WIDTH = 360;
+/**
+ * A dashboard tile is half the screen wide and twice as tall as wide: on a 412 px phone at
+ * density 2.625 it covers about 1050 device pixels top to bottom, which a 3:4 picture fills at
+ * about 790 wide. The grid's third-of-a-screen cells are served by the small thumbnail.
+ */
+export const TILE_THUMBNAIL_WIDTH = 800;
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -69,7 +77,12 @@ const HERE = dirname(fileURLToPath(import.meta.url));
  * Identity of the generator: its own source, the drawing code, the encoder settings, sharp's
  * version and the sizes. Any change draws every picture again.
  */
-export function generatorVersion(width: number, height: number, thumbnailWidth: number): string {
+export function generatorVersion(
+  width: number,
+  height: number,
+  thumbnailWidth: number,
+  tileThumbnailWidth: number,
+): string {
   const hash = createHash('sha256');
   const pictureDir = join(HERE, 'pictures');
   const sources = [
@@ -83,7 +96,7 @@ export function generatorVersion(width: number, height: number, thumbnailWidth: 
     hash.update('\0');
   }
   hash.update(JSON.stringify({ JPEG_OPTIONS, WEBP_OPTIONS, sharp: sharpVersion() }));
-  hash.update(`${width}x${height}/${thumbnailWidth}`);
+  hash.update(`${width}x${height}/${thumbnailWidth}/${tileThumbnailWidth}`);
   return hash.digest('hex').slice(0, 16);
 }
 
@@ -117,8 +130,8 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
   const width = options.width ?? PICTURE_WIDTH;
   const height = options.height ?? PICTURE_HEIGHT;
   const thumbnailWidth = options.thumbnailWidth ?? THUMBNAIL_WIDTH;
-  const thumbnailHeight = Math.round((thumbnailWidth * height) / width);
-  const generator = generatorVersion(width, height, thumbnailWidth);
+  const tileThumbnailWidth = options.tileThumbnailWidth ?? TILE_THUMBNAIL_WIDTH;
+  const generator = generatorVersion(width, height, thumbnailWidth, tileThumbnailWidth);
   const manifestPath = join(options.outDir, PICTURE_MANIFEST_PATH);
   const previousText = await readFile(manifestPath, 'utf8').catch(() => undefined);
   const previous = parseManifest(previousText);
@@ -139,6 +152,7 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
       entries.set(picture.imagePath, known);
       continue;
     }
+    const thumbWidth = picture.role === 'tile' ? tileThumbnailWidth : thumbnailWidth;
     tasks.push({
       outDir: options.outDir,
       imagePath: picture.imagePath,
@@ -147,8 +161,8 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
       index: picture.index,
       width,
       height,
-      thumbnailWidth,
-      thumbnailHeight,
+      thumbnailWidth: thumbWidth,
+      thumbnailHeight: Math.round((thumbWidth * height) / width),
     });
   }
 
