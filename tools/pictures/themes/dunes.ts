@@ -23,6 +23,10 @@ interface Mood {
   /** Whether the sun stands in the view (backlight) rather than to the side. */
   readonly inView: boolean;
   readonly stars: number;
+  /** How much of the lit colour a slope facing the light adds on top (sparkle). */
+  readonly glint?: number;
+  /** Width of the band from shadow to full light, in units of the light's incidence. */
+  readonly terminator?: number;
 }
 
 const MOODS: readonly Mood[] = [
@@ -110,16 +114,21 @@ const MOODS: readonly Mood[] = [
       [0.85, '#1d2f5a'],
       [1, '#3a4f7a'],
     ],
-    lit: '#8f9fca',
-    shadow: '#161b3a',
+    // Moonlight is soft: lit sand a muted silver-blue, shadows that keep some sky light.
+    lit: '#8492c0',
+    shadow: '#1c2246',
     haze: '#2e3f66',
     body: 'moon',
     core: '#f4f6ff',
     glow: '#a8c0ff',
     glowStrength: 0.3,
-    elevation: [14, 22],
+    // Low over the horizon, as the sunsets: a high light ahead leaves the field in hard bands.
+    elevation: [6, 10],
     inView: true,
     stars: 1600,
+    glint: 0.1,
+    // A soft edge between light and shadow, so ripples do not saw it into teeth.
+    terminator: 0.5,
   },
   {
     // pink dawn
@@ -259,6 +268,8 @@ export function dunes(context: ThemeContext): Painting {
     hazeDistance: rng.range(900, 1600),
     rippleLength,
     rippleAngle: wind,
+    glint: mood.glint ?? 0.35,
+    terminator: mood.terminator ?? 0.21,
     noise,
     unit,
   });
@@ -285,6 +296,8 @@ interface Terrain {
   readonly hazeDistance: number;
   readonly rippleLength: number;
   readonly rippleAngle: number;
+  readonly glint: number;
+  readonly terminator: number;
   readonly noise: Noise;
   readonly unit: number;
 }
@@ -336,9 +349,10 @@ function paintTerrain(canvas: Canvas, t: Terrain): void {
     const nz = -(field.dz + rz);
     const inv = 1 / Math.sqrt(nx * nx + 1 + nz * nz);
     const lambert = (nx * sx + sy + nz * sz) * inv;
-    const light = lambert <= -0.01 ? 0 : lambert >= 0.2 ? 1 : smooth((lambert + 0.01) / 0.21);
+    const edge = (lambert + 0.01) / t.terminator;
+    const light = edge <= 0 ? 0 : edge >= 1 ? 1 : smooth(edge);
     // Sunlit sand warms with the light; shadowed sand takes the sky's colour.
-    const glint = clamp01(lambert - 0.1) * 0.35;
+    const glint = clamp01(lambert - 0.1) * t.glint;
     let r = t.shadow[0] + (t.lit[0] - t.shadow[0]) * light + glint * t.lit[0];
     let g = t.shadow[1] + (t.lit[1] - t.shadow[1]) * light + glint * t.lit[1];
     let b = t.shadow[2] + (t.lit[2] - t.shadow[2]) * light + glint * t.lit[2];
