@@ -58,11 +58,23 @@ async function run(): Promise<void> {
               }),
           ),
         );
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        const tilesMs = performance.now();
         const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        // The paint entry is recorded once the frame is presented, which can come after the
+        // tiles have loaded: wait for it rather than read it too early.
+        const paintMs = await new Promise<number>((resolve) => {
+          const observer = new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (!paint) return;
+            observer.disconnect();
+            resolve(paint.startTime);
+          });
+          observer.observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(NaN), 5000);
+        });
         return {
-          paintMs: paint ? paint.startTime : NaN,
-          tilesMs: performance.now(),
+          paintMs,
+          tilesMs,
           bytes: resources.reduce((sum, r) => sum + r.transferSize, 0),
         };
       });
