@@ -1,6 +1,7 @@
 // The app bars of activity screens: the fixed bar of the page frame and the dashboard's bar that
 // scrolls away with its tiles. Leading button (drawer or back), title, actions (an overflow menu
-// from four actions on) and, over it, the search field while search is open.
+// from four actions on) and, over it, the search field while search is open. Search opens that
+// field; About opens the About page directly.
 
 import { useState, type ReactNode } from 'react';
 import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
@@ -9,9 +10,10 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { Activity } from '../config/AppConfig';
 import { useNavigator } from '../navigation/NavigatorView';
-import { placeActions, type AppBarAction } from './actions';
+import { ABOUT_ROUTE, placeActions, type AppBarAction } from './actions';
 import { argbToCss } from './colors';
 import { ConfigIcon, materialIcon } from './icons';
+import { searchUi } from './searchSeam';
 import { primarySurface, textStyleCss } from './theme';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -21,30 +23,30 @@ export interface ActivityAppBarProps {
   readonly activity: Activity;
   readonly actions: readonly AppBarAction[];
   readonly hasDrawer: boolean;
-  readonly onAction: (action: AppBarAction) => void;
   readonly onOpenDrawer?: () => void;
-  /** The search field drawn over the bar while search is open. */
-  readonly searchField?: ReactNode;
   /** Collapsible bar: shadow only while content is scrolled under it. */
   readonly contentScrolledUnder?: boolean;
   readonly collapsible?: boolean;
-  /** While the search field covers the bar, the bar's own buttons are out of reach. */
-  readonly searchOpen?: boolean;
 }
 
 export function ActivityAppBar({
   activity,
   actions,
   hasDrawer,
-  onAction,
   onOpenDrawer,
-  searchField,
   contentScrolledUnder,
   collapsible = false,
-  searchOpen = false,
 }: ActivityAppBarProps): React.JSX.Element {
   const theme = useTheme();
   const navigator = useNavigator();
+  const search = searchUi();
+  const openSearch = search.useOpen();
+  // While the search field covers the bar, the bar's own buttons are out of reach.
+  const searchOpen = search.useIsOpen();
+  const onAction = (action: AppBarAction): void => {
+    if (action.kind === 'search') openSearch();
+    else void navigator.pushNamed(ABOUT_ROUTE);
+  };
   const style = theme.lumora.appTheme.appBarStyle;
   const surface = primarySurface(theme.lumora.appTheme.palette);
   const background = style ? argbToCss(style.backgroundColor) : surface.background;
@@ -167,22 +169,20 @@ export function ActivityAppBar({
           )}
         </Toolbar>
       </AppBar>
-      {searchField && (
-        // The field sets pointer-events back on for itself while it is shown.
-        <div
-          style={{
-            position: 'absolute',
-            top: TOP_INSET,
-            left: 0,
-            right: 0,
-            height: TOOLBAR_HEIGHT,
-            zIndex: 2,
-            pointerEvents: 'none',
-          }}
-        >
-          {searchField}
-        </div>
-      )}
+      {/* The field sets pointer-events back on for itself while it is shown. */}
+      <div
+        style={{
+          position: 'absolute',
+          top: TOP_INSET,
+          left: 0,
+          right: 0,
+          height: TOOLBAR_HEIGHT,
+          zIndex: 2,
+          pointerEvents: 'none',
+        }}
+      >
+        <search.Field activity={activity} />
+      </div>
     </div>
   );
 }

@@ -3,23 +3,11 @@
 
 import type { ReactNode } from 'react';
 import type { Activity } from '../config/AppConfig';
-import { useNavigator } from '../navigation/NavigatorView';
-import { ABOUT_ROUTE, actionsFor, type AppBarAction } from './actions';
+import { actionsFor } from './actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
 import { ScreenFrame } from './ScreenFrame';
 import { searchUi } from './searchSeam';
-import type { PageNavigator } from '../navigation/PageNavigator';
-
-/** Runs an app-bar action: Search opens the search field, About opens the About page directly. */
-export function runAction(
-  action: AppBarAction,
-  navigator: PageNavigator,
-  openSearch: () => void,
-): void {
-  if (action.kind === 'search') openSearch();
-  else void navigator.pushNamed(ABOUT_ROUTE);
-}
 
 function ScaffoldBody({
   activity,
@@ -31,10 +19,7 @@ function ScaffoldBody({
   openDrawer: (() => void) | undefined;
 }): React.JSX.Element {
   const search = searchUi();
-  const openSearch = search.useOpen();
   const showPanel = search.useShowPanel();
-  const searchOpen = search.useIsOpen();
-  const navigator = useNavigator();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` }}>
@@ -43,9 +28,6 @@ function ScaffoldBody({
           actions={actionsFor(activity, false)}
           hasDrawer={openDrawer !== undefined}
           onOpenDrawer={openDrawer}
-          onAction={(action) => runAction(action, navigator, openSearch)}
-          searchField={<search.Field activity={activity} />}
-          searchOpen={searchOpen}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -17,7 +17,6 @@ import { thumbnailPathFor } from '../../app/config/pictureAssets';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { actionsFor } from '../../app/ui/actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../../app/ui/ActivityAppBar';
-import { runAction } from '../../app/ui/ActivityScaffold';
 import { BounceScroll } from '../../app/ui/BounceScroll';
 import { argbToCss } from '../../app/ui/colors';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
@@ -127,9 +126,7 @@ function DashboardBody({
   const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
   const navigator = useNavigator();
   const search = searchUi();
-  const openSearch = search.useOpen();
   const showPanel = search.useShowPanel();
-  const searchOpen = search.useIsOpen();
   // Computed on the first build and reused.
   const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -161,10 +158,7 @@ function DashboardBody({
           actions={actionsFor(dashboard, true)}
           hasDrawer={openDrawer !== undefined}
           onOpenDrawer={openDrawer}
-          onAction={(action) => runAction(action, navigator, openSearch)}
-          searchField={<search.Field activity={dashboard} />}
           collapsible
-          searchOpen={searchOpen}
           contentScrolledUnder={scrolledUnder}
         />
         <div style={{ position: 'relative' }}>
