@@ -1,8 +1,9 @@
 // The gallery's error panels: an alert drawn inline as the screen's body, centred, with a title,
-// an optional message and an optional button.
+// an optional message and an optional button. It fills the screen's positioned body.
 
 import { Button, Paper, Typography } from '@mui/material';
 import { useId } from 'react';
+import { CENTRED_OVERLAY } from '../../app/ui/layout';
 
 export function AlertPanel({
   title,
@@ -15,16 +16,7 @@ export function AlertPanel({
 }): React.JSX.Element {
   const titleId = useId();
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '24px 40px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ ...CENTRED_OVERLAY, padding: '24px 40px' }}>
       <Paper
         role="alert"
         aria-labelledby={titleId}

@@ -18,6 +18,7 @@ import { ACTIVITY_NAVIGATOR, PLATFORM } from '../../app/appLookup';
 import type { GalleryActivity } from '../../app/config/AppConfig';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
+import { CENTRED_OVERLAY } from '../../app/ui/layout';
 import type { DebugPrint } from '../../platform/Logs';
 import { ViewerPage } from '../../viewer/ViewerPage';
 import { GalleryStateHolder } from '../content/GalleryStateHolder';
@@ -134,14 +135,7 @@ function GalleryStateView({
     case 'initial':
     case 'loading':
       return (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={CENTRED_OVERLAY}>
           <CircularProgress aria-label="Loading pictures" />
         </div>
       );
