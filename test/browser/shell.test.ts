@@ -112,6 +112,45 @@ describe('drawer', () => {
   });
 });
 
+describe('drawer layout', () => {
+  it('lays its rows out as list rows: 56 high, the title 72 from the start edge after the icon', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    const paper = (await drawer.boundingBox())!;
+    for (const name of ['Gallery  2', 'About']) {
+      const row = drawer.getByRole('button', { name });
+      const box = (await row.boundingBox())!;
+      const title = (await row.getByText(name, { exact: true }).boundingBox())!;
+      expect(box.height).toBeCloseTo(56, 0);
+      expect(title.x - paper.x).toBeCloseTo(72, 0);
+    }
+  });
+
+  it('shows a scrollbar thumb in landscape without a scroll, and moves it with the list', async () => {
+    const page = await start();
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    const list = drawer.getByRole('list');
+    const thumb = drawer.getByTestId('drawer-scrollbar-thumb');
+    await thumb.waitFor();
+    const listBox = (await list.boundingBox())!;
+    const before = (await thumb.boundingBox())!;
+    expect(before.height).toBeGreaterThan(10);
+    expect(before.height).toBeLessThan(listBox.height);
+    expect(before.y).toBeCloseTo(listBox.y, 0);
+    expect(before.x + before.width).toBeCloseTo(listBox.x + listBox.width, 0);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect
+      .poll(async () => {
+        const box = (await thumb.boundingBox())!;
+        return Math.round(box.y + box.height);
+      })
+      .toBe(Math.round(listBox.y + listBox.height));
+  });
+});
+
 describe('About', () => {
   it('opens directly from the app bar; back runs one navigation for the About activity', async () => {
     const page = await start();
@@ -155,9 +194,14 @@ describe('locale rule', () => {
     expect(
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
     ).toEqual([lang, dir]);
-    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const menu = page.locator('header button').first();
     const box = (await menu.boundingBox())!;
-    // The leading button sits at the start edge: left in LTR, right in RTL.
+    // The leading button sits at the start edge: left in LTR, right in RTL; the drawer opens
+    // from the same edge.
     expect(dir === 'rtl' ? box.x > 300 : box.x < 100).toBe(true);
+    await menu.tap();
+    const drawer = (await page.getByLabel('Navigation menu', { exact: true }).boundingBox())!;
+    if (dir === 'rtl') expect(drawer.x + drawer.width).toBeCloseTo(412, 0);
+    else expect(drawer.x).toBeCloseTo(0, 0);
   });
 });

@@ -2,7 +2,7 @@
 // name, the configured entries (activity rows and dividers) in a list whose scrollbar is always
 // visible and whose scroll offset is kept for the whole run, a thin divider and the About row.
 
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Box,
   Divider,
@@ -58,6 +58,36 @@ export function drawerAppTheme(drawer: DrawerConfig, ambient: AppTheme): AppThem
 }
 
 export const DRAWER_WIDTH = 304;
+/** List-row metrics: one-line rows 56 high, 16 at the sides, the title 16 after a leading box of at least 40. */
+const ROW_HEIGHT = 56;
+const ROW_PADDING = 16;
+const MIN_LEADING_WIDTH = 40;
+const TITLE_GAP = 16;
+/** The always-visible scrollbar: a thumb 4 wide in the light theme's opaque highlight grey. */
+const THUMB_THICKNESS = 4;
+const THUMB_MIN_LENGTH = 18;
+const THUMB_COLOR = '#bcbcbc';
+
+const rowSx = {
+  minHeight: ROW_HEIGHT,
+  py: 0,
+  px: `${ROW_PADDING}px`,
+} as const;
+
+/** Places the thumb for the list's offset; hidden while everything fits. */
+function placeThumb(list: HTMLElement, thumb: HTMLElement): void {
+  const { clientHeight, scrollHeight, scrollTop } = list;
+  const range = scrollHeight - clientHeight;
+  if (range <= 0) {
+    thumb.style.display = 'none';
+    return;
+  }
+  const length = Math.max(THUMB_MIN_LENGTH, (clientHeight * clientHeight) / scrollHeight);
+  const offset = ((clientHeight - length) * Math.min(Math.max(scrollTop, 0), range)) / range;
+  thumb.style.display = 'block';
+  thumb.style.height = `${length}px`;
+  thumb.style.transform = `translateY(${offset}px)`;
+}
 
 export function AppDrawer(): React.JSX.Element {
   const config = useLookup(APP_CONFIG);
@@ -70,16 +100,33 @@ export function AppDrawer(): React.JSX.Element {
   const palette = drawer.palette;
   const icon = drawer.iconStyle;
   const iconBox = icon.size + 5;
+  const leadingSx = {
+    minWidth: Math.max(MIN_LEADING_WIDTH, iconBox),
+    marginInlineEnd: `${TITLE_GAP}px`,
+  };
   const dividerColor = argbToCss(palette.onBackground, Math.round(0.24 * 255) / 255);
+  const thumbRef = useRef<HTMLDivElement>(null);
   // The list is attached inside the drawer's portal after the first render: restore its offset
-  // when it attaches, and remember the offset as it scrolls.
+  // when it attaches, remember the offset as it scrolls, and keep the thumb on it.
   const listRef = useCallback(
     (list: HTMLUListElement | null) => {
       if (!list) return;
       list.scrollTop = scrollOffsets.get(drawer) ?? 0;
-      const remember = (): void => void scrollOffsets.set(drawer, list.scrollTop);
+      const thumb = (): void => {
+        if (thumbRef.current) placeThumb(list, thumbRef.current);
+      };
+      const remember = (): void => {
+        scrollOffsets.set(drawer, list.scrollTop);
+        thumb();
+      };
       list.addEventListener('scroll', remember, { passive: true });
+      // The list's height follows the window (rotation) and its content the fonts.
+      const resize = new ResizeObserver(thumb);
+      resize.observe(list);
+      for (const row of Array.from(list.children)) resize.observe(row);
+      thumb();
       return () => {
+        resize.disconnect();
         list.removeEventListener('scroll', remember);
         // A scroll just before closing may not have reported yet.
         if (list.isConnected) remember();
@@ -95,7 +142,8 @@ export function AppDrawer(): React.JSX.Element {
     <ThemeProvider theme={theme}>
       <Drawer
         open
-        anchor={locale.direction === 'rtl' ? 'right' : 'left'}
+        // The start edge: the toolkit mirrors horizontal anchors itself in right-to-left layouts.
+        anchor="left"
         onClose={close}
         transitionDuration={{ enter: 225, exit: 0 }}
         slotProps={{
@@ -142,72 +190,85 @@ export function AppDrawer(): React.JSX.Element {
             {drawer.headerSubtitle}
           </Typography>
         </Box>
-        <List
-          ref={listRef}
-          sx={{
-            flex: 1,
-            overflowY: 'scroll',
-            py: 0,
-            // An always-visible scrollbar.
-            scrollbarWidth: 'thin',
-            scrollbarColor: `${argbToCss(palette.onPrimary, 0.5)} transparent`,
-            '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': {
-              backgroundColor: argbToCss(palette.onPrimary, 0.5),
-              borderRadius: 3,
-            },
-          }}
-        >
-          {drawer.entries.map((entry, index) =>
-            entry.kind === 'divider' ? (
-              <li
-                key={index}
-                role="separator"
-                style={{ height: entry.height, display: 'flex', alignItems: 'center' }}
-              >
-                <div
-                  style={{
-                    height: entry.thickness,
-                    marginInlineStart: entry.indent,
-                    flex: 1,
-                    backgroundColor: dividerColor,
-                  }}
-                />
-              </li>
-            ) : (
-              <li key={index}>
-                <ListItemButton
-                  onClick={() =>
-                    void activityNavigator.openActivityFromDrawer({ navigator }, entry.activity)
-                  }
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+          <List
+            ref={listRef}
+            sx={{
+              flex: 1,
+              overflowY: 'auto',
+              py: 0,
+              // The browser's own scrollbar is an overlay that fades out on phones; the list draws
+              // its own thumb, always visible while the list can scroll.
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'divider' ? (
+                <li
+                  key={index}
+                  role="separator"
+                  style={{ height: entry.height, display: 'flex', alignItems: 'center' }}
                 >
-                  <ListItemIcon sx={{ minWidth: iconBox }}>
-                    <ConfigIcon
-                      icon={entry.activity.icon}
-                      size={icon.size}
-                      color={argbToCss(icon.color)}
-                      opacity={icon.opacity}
-                    />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={entry.activity.title}
-                    slotProps={{ primary: { variant: 'subtitle1', sx: { whiteSpace: 'pre' } } }}
+                  <div
+                    style={{
+                      height: entry.thickness,
+                      marginInlineStart: entry.indent,
+                      flex: 1,
+                      backgroundColor: dividerColor,
+                    }}
                   />
-                </ListItemButton>
-              </li>
-            ),
-          )}
-        </List>
+                </li>
+              ) : (
+                <li key={index}>
+                  <ListItemButton
+                    sx={rowSx}
+                    onClick={() =>
+                      void activityNavigator.openActivityFromDrawer({ navigator }, entry.activity)
+                    }
+                  >
+                    <ListItemIcon sx={leadingSx}>
+                      <ConfigIcon
+                        icon={entry.activity.icon}
+                        size={icon.size}
+                        color={argbToCss(icon.color)}
+                        opacity={icon.opacity}
+                      />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={entry.activity.title}
+                      slotProps={{ primary: { variant: 'subtitle1', sx: { whiteSpace: 'pre' } } }}
+                    />
+                  </ListItemButton>
+                </li>
+              ),
+            )}
+          </List>
+          <div
+            ref={thumbRef}
+            data-testid="drawer-scrollbar-thumb"
+            aria-hidden="true"
+            style={{
+              display: 'none',
+              position: 'absolute',
+              top: 0,
+              insetInlineEnd: 0,
+              width: THUMB_THICKNESS,
+              backgroundColor: THUMB_COLOR,
+              pointerEvents: 'none',
+            }}
+          />
+        </Box>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(palette.onBackground) }} />
         <ListItemButton
           component="button"
-          sx={{ flex: 'none', width: '100%', textAlign: 'start' }}
+          sx={{ ...rowSx, flex: 'none', width: '100%', textAlign: 'start' }}
           onClick={() => {
             close();
             void navigator.pushNamed(ABOUT_ROUTE);
           }}
         >
-          <ListItemIcon sx={{ minWidth: iconBox }}>
+          <ListItemIcon sx={leadingSx}>
             <ConfigIcon
               icon={materialIcon(0xe33d)}
               size={icon.size}
