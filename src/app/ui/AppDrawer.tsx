@@ -22,8 +22,7 @@ import { useRouteScope } from '../navigation/NavigatorView';
 import { ABOUT_ROUTE } from './actions';
 import { argbToCss } from './colors';
 import { ConfigIcon, materialIcon } from './icons';
-import { muiThemeFor } from './ScreenFrame';
-import { textStyleCss } from './theme';
+import { muiThemeFor, textStyleCss } from './theme';
 
 /** Scroll offset of the drawer list, one per drawer configuration, for the whole run. */
 const scrollOffsets = new WeakMap<DrawerConfig, number>();

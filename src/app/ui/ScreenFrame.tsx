@@ -6,24 +6,11 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useLookup } from '../../core/lookup';
 import { APP_CONFIG, APP_SERVICES, LOCALE, PLATFORM } from '../appLookup';
-import { pageLabelOf, type Activity, type AppTheme } from '../config/AppConfig';
-import type { LocaleChoice } from '../locale';
+import { pageLabelOf, type Activity } from '../config/AppConfig';
 import { useNavigator, useRouteScope } from '../navigation/NavigatorView';
-import { buildMuiTheme } from './theme';
+import { muiThemeFor } from './theme';
 import { argbToCss } from './colors';
 import { AppDrawer } from './AppDrawer';
-import type { Theme } from '@mui/material/styles';
-
-const themes = new WeakMap<AppTheme, Map<string, Theme>>();
-
-/** One MUI theme per configuration theme and direction, built once. */
-export function muiThemeFor(appTheme: AppTheme, locale: LocaleChoice): Theme {
-  let byLocale = themes.get(appTheme);
-  if (!byLocale) themes.set(appTheme, (byLocale = new Map<string, Theme>()));
-  let theme = byLocale.get(locale.locale);
-  if (!theme) byLocale.set(locale.locale, (theme = buildMuiTheme(appTheme, locale)));
-  return theme;
-}
 
 export interface FrameApi {
   readonly openDrawer: (() => void) | undefined;

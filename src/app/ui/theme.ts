@@ -145,3 +145,14 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
     muiLocaleFor(choice),
   );
 }
+
+const themes = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** One MUI theme per configuration theme and direction, built once. */
+export function muiThemeFor(appTheme: AppTheme, locale: LocaleChoice): Theme {
+  let byLocale = themes.get(appTheme);
+  if (!byLocale) themes.set(appTheme, (byLocale = new Map<string, Theme>()));
+  let theme = byLocale.get(locale.locale);
+  if (!theme) byLocale.set(locale.locale, (theme = buildMuiTheme(appTheme, locale)));
+  return theme;
+}
