@@ -4,7 +4,6 @@ import {
   activityByRoute,
   activityEquals,
   buildAppConfig,
-  createAppConfig,
   packagedPictures,
   pageLabelOf,
   tileStyleFor,
@@ -398,6 +397,7 @@ describe('plain values and settings', () => {
     ['interstitialAdUnitId', (c) => c.interstitialAdUnits[0]?.adUnitId],
     ['admobPublisherId', (c) => c.consent.publisherId],
     ['privacyPolicyUrl', (c) => c.consent.privacyPolicyUrl],
+    ['reachabilityHost', (c) => c.reachabilityHost],
     [
       'developerPageUrl',
       (c) => {
@@ -414,10 +414,6 @@ describe('plain values and settings', () => {
     expect(config.activities.some((entry) => entry.activity.searchMode === 'ecommerce')).toBe(
       false,
     );
-  });
-
-  it('builds the compiled-in configuration once', () => {
-    expect(createAppConfig()).toBe(createAppConfig());
   });
 });
 

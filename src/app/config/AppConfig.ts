@@ -111,12 +111,10 @@ export function packagedPictures(config: AppConfig): readonly PackagedPicture[] 
 // ---------------------------------------------------------------------------------------------
 // Construction
 
-let instance: AppConfig | undefined;
-
-/** The app's configuration with the settings compiled into this build; built on first use. */
+/** The app's configuration with the settings compiled into this build (the composition root
+ * builds it once). */
 export function createAppConfig(): AppConfig {
-  instance ??= buildAppConfig(__LUMORA_SETTINGS__);
-  return instance;
+  return buildAppConfig(__LUMORA_SETTINGS__);
 }
 
 /**
@@ -165,6 +163,7 @@ export function buildAppConfig(settings: Settings): AppConfig {
       publisherId: settings.admobPublisherId,
       privacyPolicyUrl: settings.privacyPolicyUrl,
     },
+    reachabilityHost: settings.reachabilityHost,
     // No `ecommerce`: this app has no e-commerce features.
   };
   return deepFreeze(config);

@@ -355,5 +355,7 @@ export interface AppConfig {
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
   readonly consent: ConsentConfig;
+  /** A public host name that resolves whenever the internet is reachable. */
+  readonly reachabilityHost: string;
   readonly ecommerce?: EcommerceConfig;
 }

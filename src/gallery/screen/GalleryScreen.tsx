@@ -14,7 +14,7 @@ import {
   holderFactory,
   type HolderFactory,
 } from '../../core/lookup';
-import { ACTIVITY_NAVIGATOR, PLATFORM } from '../../app/appLookup';
+import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
 import type { GalleryActivity } from '../../app/config/AppConfig';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
@@ -40,13 +40,14 @@ export const GalleryScreen = memo(function GalleryScreen({
   activity: GalleryActivity;
 }): React.JSX.Element {
   const platform = useLookup(PLATFORM);
+  const config = useLookup(APP_CONFIG);
   const contentSourceFor = useContext(GalleryContentSources);
   const [holders] = useState((): readonly HolderFactory[] => {
     const create = (): GalleryStateHolder =>
       new GalleryStateHolder(contentSourceFor(activity), {
         connectivity: platform.connectivity,
         hostResolver: platform.hostResolver,
-        reachabilityHost: __LUMORA_SETTINGS__.reachabilityHost,
+        reachabilityHost: config.reachabilityHost,
         debug: platform.logs.debug,
       });
     return [holderFactory(GalleryStateHolder, create)];
