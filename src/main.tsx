@@ -1,7 +1,8 @@
-// Composition root: builds the browser platform once and starts the app with it.
+// Product entry: builds the browser platform once and starts the app on it through the
+// composition root (src/compose/).
 import { createWebPlatform } from './platform/web/createWebPlatform';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
-import { main } from './app/startup';
+import { main } from './compose/composeApp';
 
 void main(createWebPlatform());
 registerServiceWorker();

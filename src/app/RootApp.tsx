@@ -27,6 +27,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { PageNavigator, type NavigatorObserver } from './navigation/PageNavigator';
 import { PageRouteObserver } from './navigation/PageRouteObserver';
 import type { AppServices } from './services';
+import { SEARCH_UI, type SearchUi } from './ui/searchSeam';
 import { buildMuiTheme } from './ui/theme';
 
 /** Builds the screen of one activity kind. */
@@ -40,6 +41,8 @@ export interface RootAppProps {
   readonly services: AppServices;
   readonly activityNavigator: ActivityNavigator;
   readonly screens: ScreenBuilders;
+  /** The search the screen frames draw. */
+  readonly searchUi: SearchUi;
 }
 
 interface RootState {
@@ -78,7 +81,7 @@ function createRootState(props: RootAppProps): RootState {
 }
 
 export function RootApp(props: RootAppProps): React.JSX.Element {
-  const { config, platform, services, activityNavigator, screens } = props;
+  const { config, platform, services, activityNavigator, screens, searchUi } = props;
   const [state] = useState(() => createRootState(props));
   const { navigator, locale } = state;
   const [theme] = useState(() => buildMuiTheme(config.theme, locale));
@@ -118,6 +121,7 @@ export function RootApp(props: RootAppProps): React.JSX.Element {
         [ACTIVITY_NAVIGATOR, activityNavigator],
         [PAGE_ROUTE_OBSERVER, state.pageRouteObserver],
         [LOCALE, locale],
+        [SEARCH_UI, searchUi],
       ]}
     >
       <CacheProvider value={state.emotionCache}>

@@ -1,47 +1,33 @@
-// Entry point: builds the configuration, starts error reporting and runs everything else under
-// it; the ads set-up runs first, and only when it has completed is the root mounted, analytics
-// started and the launch event logged.
+// The start-up order: error reporting starts first and runs everything else under it; the ads
+// set-up runs next, and only when it has completed is the root mounted, analytics started and
+// the launch event logged. The composition root builds the parts and calls `startApp`.
 
 import './fonts';
-import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/Platform';
 import { discardDebugPrint } from '../platform/Logs';
-import { createAppConfig, type AppConfig } from './config/AppConfig';
-import { createDefaultServices } from './defaultServices';
-import { ActivityNavigator } from './navigation/ActivityNavigator';
+import type { AppConfig } from './config/AppConfig';
+import type { ActivityNavigator } from './navigation/ActivityNavigator';
 import { RootApp, type ScreenBuilders } from './RootApp';
 import type { AppServices } from './services';
-import { DashboardScreen } from '../gallery/dashboard/DashboardScreen';
-import { GalleryScreen } from '../gallery/screen/GalleryScreen';
-import { AboutScreen } from '../engagement/AboutScreen';
-import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
-import { installSearchUi } from './ui/searchSeam';
+import type { SearchUi } from './ui/searchSeam';
 
-/** Carried through to the root; nothing reads it. */
-export type StartupExtras = Readonly<Record<string, never>>;
-
-export interface Runtime {
+/** Everything the app is started with, built once by the composition root. */
+export interface AppParts {
+  readonly config: AppConfig;
   readonly platform: Platform;
   readonly services: AppServices;
   readonly activityNavigator: ActivityNavigator;
-  /** Mounts the root; replaced in tests. */
+  readonly screens: ScreenBuilders;
+  readonly searchUi: SearchUi;
+  /** Mounts the root into the page. */
   readonly mount: (root: React.JSX.Element) => void;
 }
 
-export const SCREENS: ScreenBuilders = {
-  dashboard_activity: (activity) => <DashboardScreen activity={activity} />,
-  gallery_activity: (activity) => <GalleryScreen activity={activity} />,
-  about_activity: (activity) => <AboutScreen activity={activity} />,
-};
-
-export async function startApp(
-  config: AppConfig,
-  extras: StartupExtras,
-  runtime: Runtime,
-): Promise<void> {
-  runtime.platform.logs.debug.replace(discardDebugPrint);
-  const { errorReporting } = runtime.services;
-  await errorReporting.init(config, () => runServicesThenApp(config, extras, runtime));
+export async function startApp(app: AppParts): Promise<void> {
+  const { config, platform, services } = app;
+  platform.logs.debug.replace(discardDebugPrint);
+  const { errorReporting } = services;
+  await errorReporting.init(config, () => runServicesThenApp(app));
   void errorReporting.configureScope(config.errorReporting.userId, {
     builderVersion: config.builderVersion,
     appId: config.appId,
@@ -50,17 +36,13 @@ export async function startApp(
   });
 }
 
-export function runServicesThenApp(
-  config: AppConfig,
-  extras: StartupExtras,
-  runtime: Runtime,
-): void {
+function runServicesThenApp(app: AppParts): void {
   // The ads set-up completes in every case; the app is shown after it.
-  void runtime.services.initializeServices(config).then(() => showApp(config, extras, runtime));
+  void app.services.initializeServices(app.config).then(() => showApp(app));
 }
 
-export function showApp(config: AppConfig, _extras: StartupExtras, runtime: Runtime): void {
-  const { services, activityNavigator, platform } = runtime;
+function showApp(app: AppParts): void {
+  const { config, services, activityNavigator, platform } = app;
   services.analytics.initFirebase().then(
     (listener) => activityNavigator.addListener(listener),
     (error: unknown) => {
@@ -68,14 +50,14 @@ export function showApp(config: AppConfig, _extras: StartupExtras, runtime: Runt
       platform.logs.developer.log(String(error));
     },
   );
-  installSearchUi(activitySearchUi);
-  runtime.mount(
+  app.mount(
     <RootApp
       config={config}
       platform={platform}
       services={services}
       activityNavigator={activityNavigator}
-      screens={SCREENS}
+      screens={app.screens}
+      searchUi={app.searchUi}
     />,
   );
   services.analytics.startFlurry(config);
@@ -83,36 +65,5 @@ export function showApp(config: AppConfig, _extras: StartupExtras, runtime: Runt
     builderVersion: config.builderVersion,
     packageName: config.appId,
     projectId: config.projectId,
-  });
-}
-
-export function mountInto(elementId: string): (root: React.JSX.Element) => void {
-  return (root) => {
-    const element = document.getElementById(elementId);
-    if (!element) throw new Error(`The page has no #${elementId} element`);
-    createRoot(element).render(root);
-  };
-}
-
-export interface MainOptions {
-  readonly services?: AppServices;
-  readonly mount?: (root: React.JSX.Element) => void;
-}
-
-export async function main(platform: Platform, options: MainOptions = {}): Promise<void> {
-  // Every later reader of the preferences shares this one load.
-  void platform.preferences.load();
-  const extras: StartupExtras = {};
-  const config = createAppConfig();
-  const services = options.services ?? createDefaultServices(platform);
-  const activityNavigator = new ActivityNavigator(
-    services.analytics.logUsageEvent,
-    services.errorReporting.reportHandledError,
-  );
-  await startApp(config, extras, {
-    platform,
-    services,
-    activityNavigator,
-    mount: options.mount ?? mountInto('root'),
   });
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../test/fakes/platform';
-import { createDefaultServices } from './defaultServices';
-import { main } from './startup';
-import type { AppServices } from './services';
+import type { AppServices } from '../app/services';
+import { main } from './composeApp';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -55,8 +54,10 @@ describe('start-up', () => {
     platform.logs.debug.print('before start');
     const steps: string[] = [];
     const ads = deferred();
-    const services = recordingServices(steps, ads.promise, createDefaultServices(platform));
-    const started = main(platform, { services, mount: () => void steps.push('mount') });
+    const started = main(platform, {
+      services: (built) => recordingServices(steps, ads.promise, built),
+      mount: () => void steps.push('mount'),
+    });
     expect(platform.preferences.loads).toBe(1);
     await started;
     platform.logs.debug.print('after start');

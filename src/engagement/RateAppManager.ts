@@ -193,11 +193,3 @@ export class RateAppManager {
     return Promise.all(running.conditions.map((c) => c.write(preferences))).then(() => undefined);
   }
 }
-
-let shared: RateAppManager | undefined;
-
-/** The app's one `RateAppManager`, created on first use. */
-export function rateAppManager(): RateAppManager {
-  shared ??= new RateAppManager();
-  return shared;
-}

@@ -1,19 +1,18 @@
-// The rate-app prompt as the app's screens reach it: the app's one RateAppManager, run on the
-// platform's preference store, clock and store launcher, showing its dialog as a popup route on
-// the navigator of the screen that asked.
+// The rate-app prompt as the app's screens reach it: the app's one RateAppManager (built by the
+// composition root), run on the platform's preference store, clock and store launcher, showing
+// its dialog as a popup route on the navigator of the screen that asked.
 
 import { useEffect, useState } from 'react';
 import type { RateAppPrompt, ScreenHandle } from '../app/services';
 import { useRouteScope } from '../app/navigation/NavigatorView';
 import type { Platform } from '../platform/Platform';
 import { RateAppDialog } from './RateAppDialog';
-import {
-  rateAppManager,
-  type RateAppManager,
-  type RateDialogChoice,
-  type RateDialogPresenter,
-  type RateDialogRequest,
-  type RateDialogScreen,
+import type {
+  RateAppManager,
+  RateDialogChoice,
+  RateDialogPresenter,
+  RateDialogRequest,
+  RateDialogScreen,
 } from './RateAppManager';
 
 const CHOICES: readonly unknown[] = [
@@ -29,7 +28,7 @@ function isChoice(value: unknown): value is RateDialogChoice {
 
 export function createRateAppPrompt(
   platform: Pick<Platform, 'preferences' | 'clock' | 'storeLauncher' | 'logs'>,
-  manager: RateAppManager = rateAppManager(),
+  manager: RateAppManager,
 ): RateAppPrompt {
   // The manager hands the presenter back the screen it was asked with.
   const handles = new WeakMap<RateDialogScreen, ScreenHandle>();

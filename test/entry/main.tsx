@@ -1,14 +1,13 @@
-// Test entry page: the product app with the platform services a browser test asked to replace,
-// and recording services whose calls a test reads from `window.__lumoraRecord`. Never part of
-// the product build.
-import { main } from '../../src/app/startup';
-import { createDefaultServices } from '../../src/app/defaultServices';
+// Test entry page: the product app, started through the same composition root, with the
+// platform services a browser test asked to replace, and recording services whose calls a test
+// reads from `window.__lumoraRecord`. Never part of the product build.
 import type { AppServices } from '../../src/app/services';
+import { main } from '../../src/compose/composeApp';
+import { mountInto } from '../../src/compose/mount';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import type { Platform } from '../../src/platform/Platform';
 import { FakePreferenceStore } from '../fakes/preferences';
 import type { TestOptions, TestRecord } from './options';
-import { mountInto } from '../../src/app/startup';
 import { galleryTestContent } from './galleryContent';
 import { withViewerFakes } from './viewerFakes';
 
@@ -78,6 +77,6 @@ const platform = withViewerFakes(
   options.viewer,
 );
 void main(platform, {
-  services: recording(createDefaultServices(platform)),
+  services: recording,
   mount: (root) => mountInto('root')(galleryContent.wrapRoot(root)),
 });

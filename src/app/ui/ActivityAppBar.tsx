@@ -13,7 +13,7 @@ import { useNavigator } from '../navigation/NavigatorView';
 import { ABOUT_ROUTE, placeActions, type AppBarAction } from './actions';
 import { argbToCss } from './colors';
 import { ConfigIcon, materialIcon } from './icons';
-import { searchUi } from './searchSeam';
+import { useSearchFrame, useSearchUi } from './searchSeam';
 import { primarySurface, textStyleCss } from './theme';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -39,10 +39,9 @@ export function ActivityAppBar({
 }: ActivityAppBarProps): React.JSX.Element {
   const theme = useTheme();
   const navigator = useNavigator();
-  const search = searchUi();
-  const openSearch = search.useOpen();
-  // While the search field covers the bar, the bar's own buttons are out of reach.
-  const searchOpen = search.useIsOpen();
+  const search = useSearchUi();
+  // While the search field covers the bar (searchOpen), the bar's own buttons are out of reach.
+  const { open: openSearch, isOpen: searchOpen } = useSearchFrame();
   const onAction = (action: AppBarAction): void => {
     if (action.kind === 'search') openSearch();
     else void navigator.pushNamed(ABOUT_ROUTE);

@@ -7,7 +7,7 @@ import { actionsFor } from './actions';
 import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from './ActivityAppBar';
 import { CrossFade } from './CrossFade';
 import { ScreenFrame } from './ScreenFrame';
-import { searchUi } from './searchSeam';
+import { useSearchFrame, useSearchUi } from './searchSeam';
 
 function ScaffoldBody({
   activity,
@@ -18,8 +18,8 @@ function ScaffoldBody({
   content: ReactNode;
   openDrawer: (() => void) | undefined;
 }): React.JSX.Element {
-  const search = searchUi();
-  const showPanel = search.useShowPanel();
+  const search = useSearchUi();
+  const { showPanel } = useSearchFrame();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', height: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})` }}>
@@ -48,7 +48,7 @@ export function ActivityScaffold({
   activity: Activity;
   children: ReactNode;
 }): React.JSX.Element {
-  const search = searchUi();
+  const search = useSearchUi();
   return (
     <ScreenFrame activity={activity}>
       {(frame) => (

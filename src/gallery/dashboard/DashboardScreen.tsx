@@ -20,7 +20,7 @@ import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../../app/ui/Activity
 import { BounceScroll } from '../../app/ui/BounceScroll';
 import { argbToCss } from '../../app/ui/colors';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
-import { searchUi } from '../../app/ui/searchSeam';
+import { useSearchFrame, useSearchUi } from '../../app/ui/searchSeam';
 import { textStyleCss } from '../../app/ui/theme';
 
 const FADE_MS = 200;
@@ -125,8 +125,8 @@ function DashboardBody({
   const config = useLookup(APP_CONFIG);
   const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
   const navigator = useNavigator();
-  const search = searchUi();
-  const showPanel = search.useShowPanel();
+  const search = useSearchUi();
+  const { showPanel } = useSearchFrame();
   // Computed on the first build and reused.
   const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -209,7 +209,7 @@ function DashboardBody({
 }
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }): React.JSX.Element {
-  const search = searchUi();
+  const search = useSearchUi();
   return (
     <ScreenFrame activity={activity}>
       {(frame) => (

@@ -2,7 +2,7 @@
 // the open search field to the page navigator (so the system back closes the field instead of
 // leaving the screen) and returns the screen to its content whenever the field closes.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   holderFactory,
   OfferHolders,
@@ -14,6 +14,7 @@ import {
 import { APP_CONFIG } from '../../../app/appLookup';
 import type { Activity } from '../../../app/config/AppConfig';
 import { useNavigator, useRouteScope } from '../../../app/navigation/NavigatorView';
+import { SearchFrameProvider, type SearchFrame } from '../../../app/ui/searchSeam';
 import { SearchFocusHolder, type SearchFocusState } from '../SearchFocusHolder';
 import {
   SearchResultsHolder,
@@ -44,7 +45,7 @@ export function SearchScope({
   return (
     <OfferHolders factories={HOLDERS}>
       <SearchRules activity={activity} />
-      {children}
+      <FrameState>{children}</FrameState>
     </OfferHolders>
   );
 }
@@ -93,15 +94,14 @@ function BackStop({ focus }: { focus: SearchFocusHolder }): null {
   return null;
 }
 
-export function useOpenSearch(): () => void {
+/** Offers the frame the search state of this scope. */
+function FrameState({ children }: { children: ReactNode }): React.JSX.Element {
   const focus = useLookup(SearchFocusHolder);
-  return () => focus.openSearch();
-}
-
-export function useSearchIsOpen(): boolean {
-  return useHolderState(useLookup(SearchFocusHolder)).kind === 'opened';
-}
-
-export function useShowResultsPanel(): boolean {
-  return showsResultsPanel(useHolderState(useLookup(SearchResultsHolder)));
+  const isOpen = useHolderState(focus).kind === 'opened';
+  const showPanel = showsResultsPanel(useHolderState(useLookup(SearchResultsHolder)));
+  const frame = useMemo<SearchFrame>(
+    () => ({ open: () => focus.openSearch(), isOpen, showPanel }),
+    [focus, isOpen, showPanel],
+  );
+  return <SearchFrameProvider value={frame}>{children}</SearchFrameProvider>;
 }

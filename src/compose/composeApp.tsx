@@ -1,0 +1,46 @@
+// Builds the app from the platform: the configuration, the services, the navigators, the screen
+// table and the search UI, each once, and starts it. The product entry (`src/main.tsx`) and the
+// test entry page both start the app here; the test page replaces chosen services.
+
+import { createAppConfig } from '../app/config/AppConfig';
+import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
+import type { AppServices } from '../app/services';
+import { startApp, type AppParts } from '../app/startup';
+import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
+import type { Platform } from '../platform/Platform';
+import { mountInto } from './mount';
+import { SCREENS } from './screens';
+import { createServices } from './services';
+
+export interface ComposeOptions {
+  /** Replaces services once they are built (the test entry page records or scripts them). */
+  readonly services?: (built: AppServices) => AppServices;
+  /** Mounts the root; into `#root` unless replaced. */
+  readonly mount?: (root: React.JSX.Element) => void;
+}
+
+export function composeApp(platform: Platform, options: ComposeOptions = {}): AppParts {
+  const config = createAppConfig();
+  const built = createServices(platform, config);
+  const services = options.services ? options.services(built) : built;
+  const activityNavigator = new ActivityNavigator(
+    services.analytics.logUsageEvent,
+    services.errorReporting.reportHandledError,
+  );
+  return {
+    config,
+    platform,
+    services,
+    activityNavigator,
+    screens: SCREENS,
+    searchUi: activitySearchUi,
+    mount: options.mount ?? mountInto('root'),
+  };
+}
+
+/** Builds the app on `platform` and starts it. */
+export function main(platform: Platform, options: ComposeOptions = {}): Promise<void> {
+  // Every later reader of the preferences shares this one load.
+  void platform.preferences.load();
+  return startApp(composeApp(platform, options));
+}
