@@ -293,8 +293,11 @@ describe('pagination', () => {
     const page = await openGallery();
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => cells(page).count()).toBe(15);
-    const maxOffset = await grid(page).evaluate((el) => el.scrollHeight - el.clientHeight);
-    expect(maxOffset).toBeGreaterThan(1000);
+    // The grid lays out for the new viewport size after the cells are there.
+    const offsetRange = (): Promise<number> =>
+      grid(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+    await expect.poll(offsetRange).toBeGreaterThan(1000);
+    const maxOffset = await offsetRange();
     // Tiles far below the visible rows are not built yet.
     expect(await tiles(page).count()).toBeLessThan(12);
 
