@@ -5,10 +5,11 @@ import type { AssetBundle } from './AssetBundle';
 import type { Clock, PostFrame, Timers } from './Clock';
 import type { ConnectivityMonitor, HostResolver } from './Connectivity';
 import type { DeviceInfo } from './DeviceInfo';
-import type { HttpClient } from './HttpClient';
+import type { HttpClientFactory } from './HttpClient';
 import type { LinkLauncher, StoreLauncher } from './Launchers';
 import type { Logs } from './Logs';
 import type { PreferenceStore } from './PreferenceStore';
+import type { RandomSource } from './Random';
 import type { ShareSheet } from './ShareSheet';
 import type { TemporaryFiles } from './TemporaryFiles';
 import type { WallpaperService } from './WallpaperService';
@@ -24,10 +25,11 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly linkLauncher: LinkLauncher;
   readonly storeLauncher: StoreLauncher;
-  readonly http: HttpClient;
+  readonly http: HttpClientFactory;
   readonly clock: Clock;
   readonly timers: Timers;
   readonly postFrame: PostFrame;
+  readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly logs: Logs;
 }

@@ -5,14 +5,15 @@ import { createWebAssets } from './webAssets';
 import {
   webClock,
   webDevice,
-  webHttp,
-  webLifecycle,
   webLinkLauncher,
   webPostFrame,
+  webRandom,
   webStoreLauncher,
   webTimers,
 } from './webBasics';
 import { createBrowserConnectivity } from './webConnectivity';
+import { createWebHttp } from './webHttp';
+import { createWebLifecycle } from './webLifecycle';
 import { createWebLogs } from './webLogs';
 import { createWebHostResolver } from './webReachability';
 import { createPreferencesOver } from './webPreferences';
@@ -33,11 +34,12 @@ export function createWebPlatform(): Platform {
     device: webDevice,
     linkLauncher: webLinkLauncher,
     storeLauncher: webStoreLauncher,
-    http: webHttp,
+    http: createWebHttp(),
     clock: webClock,
     timers: webTimers,
     postFrame: webPostFrame,
-    lifecycle: webLifecycle,
+    random: webRandom,
+    lifecycle: createWebLifecycle(),
     logs,
   };
 }

@@ -1,13 +1,13 @@
-// Small browser bindings: clock, timers, frames, device facts, lifecycle, launchers, HTTP.
+// Small browser bindings: clock, timers, frames, random numbers, device facts, launchers.
 
-import type { AppLifecycle, LifecycleState } from '../AppLifecycle';
 import type { Clock, PostFrame, Timers } from '../Clock';
-import { SocketFailure, WebRequestFailure } from '../Connectivity';
 import type { DeviceInfo } from '../DeviceInfo';
-import type { HttpClient } from '../HttpClient';
 import type { LinkLauncher, StoreLauncher } from '../Launchers';
+import type { RandomSource } from '../Random';
 
 export const webClock: Clock = { now: () => Date.now() };
+
+export const webRandom: RandomSource = { next: () => Math.random() };
 
 export const webTimers: Timers = {
   setTimeout(callback, delayMs) {
@@ -31,17 +31,6 @@ export const webDevice: DeviceInfo = {
   screenSize: () => ({ width: window.screen.width, height: window.screen.height }),
   preferredLocales: () =>
     [...(navigator.languages.length ? navigator.languages : [navigator.language])].filter(Boolean),
-};
-
-export const webLifecycle: AppLifecycle = {
-  onChange(listener) {
-    const onVisibility = (): void => {
-      const state: LifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
-      listener(state);
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return { cancel: () => document.removeEventListener('visibilitychange', onVisibility) };
-  },
 };
 
 function isWebLink(url: string): boolean {
@@ -69,20 +58,5 @@ export const webStoreLauncher: StoreLauncher = {
     await webLinkLauncher.openExternal(
       `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
     );
-  },
-};
-
-export const webHttp: HttpClient = {
-  async get(url) {
-    let response: Response;
-    try {
-      response = await fetch(url, { method: 'GET', credentials: 'omit' });
-    } catch (error) {
-      // fetch rejects with a TypeError when the network layer fails.
-      throw new WebRequestFailure(`GET ${new URL(url).host} failed`, {
-        cause: new SocketFailure(String(error)),
-      });
-    }
-    return { status: response.status, body: await response.text() };
   },
 };

@@ -1,0 +1,272 @@
+import { createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { ReportingConfig } from '../app/config/AppConfig';
+import { FakeClock } from '../../test/fakes/clock';
+import { FakeHttp, type ScriptedAnswer } from '../../test/fakes/http';
+import { FakeLifecycle } from '../../test/fakes/lifecycle';
+import { FakeLogs } from '../../test/fakes/logs';
+import { fixedRandom } from '../../test/fakes/random';
+import type { RandomSource } from '../platform/Random';
+import { REPING_DELAY_MS, UsageReporter } from './UsageReporter';
+
+const CONFIG: ReportingConfig = {
+  serverUrl: 'https://reports.example.net/base',
+  appKey: '6b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+  signingKey: '1a2b3c4d',
+  enabled: true,
+};
+
+const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+function start(
+  answers: ScriptedAnswer[] = [],
+  options: { config?: Partial<ReportingConfig>; random?: RandomSource } = {},
+) {
+  const clock = new FakeClock(Date.UTC(2026, 11, 21, 5, 0, 0));
+  const http = new FakeHttp(...answers);
+  const lifecycle = new FakeLifecycle();
+  const logs = new FakeLogs();
+  const pacing = { interstitialDelayMs: 30_000 };
+  const reporter = new UsageReporter(
+    pacing,
+    { ...CONFIG, ...options.config },
+    {
+      clock,
+      timers: clock,
+      http,
+      lifecycle,
+      console: logs.console,
+      random: options.random ?? fixedRandom(0.5),
+    },
+  );
+  const pings = () => http.to('/v3/ping/').map((r) => r.query);
+  const splashDelays: number[] = [];
+  reporter.splashDelays.listen((delay) => splashDelays.push(delay));
+  return { clock, http, lifecycle, logs, pacing, reporter, pings, splashDelays };
+}
+
+describe('UsageReporter pings', () => {
+  it('pings at once with the query in order and logs the full URL', async () => {
+    const { http, logs } = start();
+    await flush();
+    const url = http.requests[0]!.url;
+    expect(url).toBe(
+      `https://reports.example.net/v3/ping/?_v=3&a=${CONFIG.appKey}&l=1&f=0&_cb=${Date.UTC(2026, 11, 21, 5)}`,
+    );
+    expect(logs.consoleLines[0]).toBe(`Ping url -> ${url}`);
+    expect(http.requests[0]!.client.closed).toBe(true);
+  });
+
+  it('keeps only the host of the server URL', async () => {
+    const { http } = start([], {
+      config: { serverUrl: 'http://user:pw@reports.example.net:8080/x?y=1' },
+    });
+    await flush();
+    expect(http.requests[0]!.url).toMatch(/^https:\/\/reports\.example\.net\/v3\/ping\/\?_v=3&/);
+  });
+
+  it('carries "l" once, "f" after a pause, and stops the cycle while paused', async () => {
+    const { clock, lifecycle, pings } = start();
+    await flush();
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(pings().map((q) => [q.l, q.f])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+    ]);
+
+    lifecycle.fire('paused');
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(3 * REPING_DELAY_MS);
+    await flush();
+    expect(pings()).toHaveLength(2);
+
+    lifecycle.fire('resumed');
+    await flush();
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(pings().map((q) => [q.l, q.f])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+      ['0', '1'],
+      ['0', '0'],
+    ]);
+  });
+
+  it('keeps one re-ping timer when resumed without a pause', async () => {
+    const { clock, lifecycle, pings } = start();
+    await flush();
+    lifecycle.fire('inactive');
+    lifecycle.fire('hidden');
+    lifecycle.fire('resumed');
+    await flush();
+    expect(pings()).toHaveLength(2);
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(pings()).toHaveLength(3);
+  });
+
+  it('does not restart the cycle when an answer arrives after a pause', async () => {
+    const { clock, http, lifecycle, pings } = start(['wait']);
+    await flush();
+    lifecycle.fire('paused');
+    http.requests[0]!.release({ json: {} });
+    await flush();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(2 * REPING_DELAY_MS);
+    await flush();
+    expect(pings()).toHaveLength(1);
+  });
+
+  it('applies overlapping answers in the order they arrive', async () => {
+    const { http, lifecycle, reporter, pacing } = start(['wait', 'wait']);
+    await flush();
+    lifecycle.fire('resumed');
+    await flush();
+    const [first, second] = http.requests;
+    second!.release({ json: { isEnabled: false, interstitialDelay: 1000 } });
+    await flush();
+    first!.release({ json: { interstitialDelay: 2000 } });
+    await flush();
+    expect(reporter.adsAllowed('admob')).toBe(false);
+    expect(pacing.interstitialDelayMs).toBe(2000);
+  });
+});
+
+describe('UsageReporter remote settings', () => {
+  it('switches interstitials by "isEnabled" and keeps a delay until a new one arrives', async () => {
+    const { clock, reporter, pacing } = start([
+      { json: { isEnabled: false, interstitialDelay: 60_000, other: 'ignored' } },
+      { json: { splashDelayMin: 2 } },
+      { json: { isEnabled: true, interstitialDelay: null } },
+    ]);
+    await flush();
+    expect(reporter.adsAllowed('admob')).toBe(false);
+    expect(pacing.interstitialDelayMs).toBe(60_000);
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(reporter.adsAllowed('admob')).toBe(false);
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(reporter.adsAllowed('admob')).toBe(true);
+    expect(pacing.interstitialDelayMs).toBe(60_000);
+  });
+
+  it.each([
+    [{ splashDelayMin: 3, splashDelayMax: 3 }, 0.99, [3]],
+    [{ splashDelayMin: 1, splashDelayMax: 6 }, 0, [1]],
+    [{ splashDelayMin: 1, splashDelayMax: 6 }, 0.9999, [6]],
+    [{ splashDelayMin: 2 }, 0.5, []],
+    [{ splashDelayMax: 2 }, 0.5, []],
+    [{ splashDelayMin: 2, splashDelayMax: null }, 0.5, []],
+  ])('draws the splash delay of %j (random %d)', async (answer, random, expected) => {
+    const { splashDelays } = start([{ json: answer }], { random: fixedRandom(random) });
+    await flush();
+    expect(splashDelays).toEqual(expected);
+  });
+
+  it.each<[string, ScriptedAnswer, { ads: boolean; delay: number }]>([
+    [
+      'an HTML page',
+      {
+        text: '<!doctype html><html><body>502 Bad Gateway</body></html>',
+        contentType: 'text/html',
+      },
+      { ads: true, delay: 30_000 },
+    ],
+    ['a JSON array', { json: [{ isEnabled: false }] }, { ads: true, delay: 30_000 }],
+    [
+      'a non-boolean isEnabled',
+      { json: { isEnabled: 'no', interstitialDelay: 1 } },
+      { ads: true, delay: 30_000 },
+    ],
+    [
+      'a fractional delay',
+      { json: { isEnabled: false, interstitialDelay: 1.5 } },
+      { ads: false, delay: 30_000 },
+    ],
+    [
+      'a splash maximum below the minimum',
+      { json: { isEnabled: false, interstitialDelay: 9000, splashDelayMin: 5, splashDelayMax: 4 } },
+      { ads: false, delay: 9000 },
+    ],
+    ['no network', { error: new Error('connection refused') }, { ads: true, delay: 30_000 }],
+  ])(
+    'stops at %s, keeping what came before, with one console line',
+    async (_name, answer, after) => {
+      const { clock, logs, reporter, pacing, splashDelays } = start([answer]);
+      await flush();
+      expect(reporter.adsAllowed('admob')).toBe(after.ads);
+      expect(pacing.interstitialDelayMs).toBe(after.delay);
+      expect(splashDelays).toEqual([]);
+      const [urlLine, ...rest] = logs.consoleLines;
+      expect(urlLine).toMatch(/^Ping url -> /);
+      const echo =
+        typeof answer === 'object' && 'json' in answer ? JSON.stringify(answer.json) : '';
+      const failureLines = rest.filter((line) => line !== echo);
+      expect(failureLines).toHaveLength(1);
+      expect(failureLines[0]).not.toMatch(/\n/);
+      expect(clock.pendingTimers).toBe(1);
+    },
+  );
+
+  it('logs the parsed answer', async () => {
+    const { logs } = start([{ json: { isEnabled: true } }]);
+    await flush();
+    expect(logs.consoleLines.slice(1)).toEqual(['{"isEnabled":true}']);
+  });
+
+  it('logs an unparsable server URL and still schedules the next ping', async () => {
+    const { clock, http, logs } = start([], { config: { serverUrl: 'not a url' } });
+    await flush();
+    expect(http.to('/v3/ping/')).toEqual([]);
+    expect(logs.consoleLines).toHaveLength(1);
+    expect(clock.pendingTimers).toBe(1);
+  });
+});
+
+describe('UsageReporter impression reports', () => {
+  it('sends the signed report with the query in order', async () => {
+    const { clock, http, logs, reporter } = start();
+    await flush();
+    clock.set(1_767_000_000_123);
+    await reporter.reportInterstitialImpression();
+    const [report] = http.to('/v3/event/');
+    const expected = createHmac('sha1', CONFIG.signingKey)
+      .update(`${CONFIG.appKey}:1767000000123:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(report!.url).toBe(
+      `https://reports.example.net/v3/event/?_v=3&a=${CONFIG.appKey}&n=admob&e=i&t=1767000000123&_s=${expected}`,
+    );
+    expect(report!.query._s).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(logs.consoleLines.at(-1)).toBe(`Report url -> ${report!.url}`);
+    expect(report!.client).toBe(http.clients[0]);
+    expect(report!.client.closed).toBe(false);
+  });
+
+  it('logs a failed report in one line and does not reject', async () => {
+    const { http, logs, reporter } = start([{ json: {} }]);
+    await flush();
+    http.then({ error: new Error('offline') });
+    await expect(reporter.reportInterstitialImpression()).resolves.toBeUndefined();
+    expect(logs.consoleLines.at(-1)).toBe('Error: offline');
+  });
+});
+
+describe('UsageReporter switched off', () => {
+  it('sends nothing at all and always allows ads', async () => {
+    const { clock, http, lifecycle, reporter } = start([{ json: { isEnabled: false } }], {
+      config: { enabled: false },
+    });
+    lifecycle.fire('paused');
+    lifecycle.fire('resumed');
+    await reporter.ping();
+    await reporter.reportInterstitialImpression();
+    clock.advance(10 * REPING_DELAY_MS);
+    await flush();
+    expect(http.requests).toEqual([]);
+    expect(reporter.adsAllowed('admob')).toBe(true);
+  });
+});

@@ -1,0 +1,167 @@
+// The reporting-server client: pings the server at start, every 30 minutes in the foreground and
+// on every return from the background, applies the settings the answer carries, reports each
+// interstitial impression with a signed request, and tells whether interstitials may be shown.
+
+import type { ReportingConfig } from '../app/config/AppConfig';
+import type { AppLifecycle, LifecycleState } from '../platform/AppLifecycle';
+import type { Clock, TimerHandle, Timers } from '../platform/Clock';
+import type { HttpClient, HttpClientFactory } from '../platform/HttpClient';
+import type { ConsoleLog } from '../platform/Logs';
+import type { RandomSource } from '../platform/Random';
+import { decodeAnswer } from './answerText';
+import { applyRemoteSettings } from './RemoteSettings';
+import { buildRequestUrl } from './requestUrl';
+import { eventSignature } from './signing';
+import { SingleSubscriberChannel } from './SingleSubscriberChannel';
+
+/** What the reporter changes on the interstitial manager: its minimum interval. */
+export interface InterstitialPacing {
+  interstitialDelayMs: number;
+}
+
+export interface UsageReporterServices {
+  readonly clock: Clock;
+  readonly timers: Timers;
+  readonly http: HttpClientFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly console: ConsoleLog;
+  readonly random: RandomSource;
+}
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const REPING_DELAY_MS = 30 * 60 * 1000;
+const AD_NETWORK = 'admob';
+const IMPRESSION_EVENT = 'i';
+
+/** A failure as one console line. */
+function failureLine(error: unknown): string {
+  return String(error).replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+export class UsageReporter {
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
+  /** One splash delay per ping answer that carries both splash keys. */
+  readonly splashDelays = new SingleSubscriberChannel<number>();
+
+  private launchFlag = true;
+  private foregroundFlag = false;
+  private repingTimer: TimerHandle | undefined;
+  private isEnabled = true;
+  /** Between a pause and the next resume no ping runs and no re-ping is scheduled. */
+  private inBackground = false;
+  /** Kept for the life of the app; event reports only (each ping uses a client of its own). */
+  private readonly httpClient: HttpClient;
+
+  constructor(
+    private readonly interstitialManager: InterstitialPacing,
+    private readonly config: ReportingConfig,
+    private readonly services: UsageReporterServices,
+  ) {
+    this.httpClient = services.http.create();
+    services.lifecycle.onChange((state) => this.onLifecycleChanged(state));
+    if (config.enabled) void this.ping();
+  }
+
+  /** Whether an interstitial of `network` may be shown now. */
+  adsAllowed(_network: string): boolean {
+    return !this.config.enabled || this.isEnabled;
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    if (!this.config.enabled) return;
+    if (state === 'paused') {
+      this.foregroundFlag = true;
+      this.inBackground = true;
+      this.cancelReping();
+    } else if (state === 'resumed') {
+      this.inBackground = false;
+      void this.ping();
+    }
+  }
+
+  /** Completes when the answer has been handled; never rejects. */
+  async ping(): Promise<void> {
+    if (!this.config.enabled) return;
+    const { clock, console } = this.services;
+    try {
+      const launch = this.launchFlag;
+      this.launchFlag = false;
+      const foreground = this.foregroundFlag;
+      this.foregroundFlag = false;
+      const url = buildRequestUrl(this.config.serverUrl, this.pingPath, [
+        ['_v', '3'],
+        ['a', this.config.appKey],
+        ['l', launch ? '1' : '0'],
+        ['f', foreground ? '1' : '0'],
+        ['_cb', String(Math.floor(clock.now()))],
+      ]);
+      console.print(`Ping url -> ${url}`);
+      const client = this.services.http.create();
+      let text: string;
+      try {
+        text = decodeAnswer(await client.get(url));
+      } finally {
+        client.close();
+      }
+      const answer: unknown = JSON.parse(text);
+      console.print(JSON.stringify(answer));
+      applyRemoteSettings(
+        answer,
+        {
+          setEnabled: (isEnabled) => {
+            this.isEnabled = isEnabled;
+          },
+          setInterstitialDelayMs: (delayMs) => {
+            this.interstitialManager.interstitialDelayMs = delayMs;
+          },
+          addSplashDelay: (delay) => this.splashDelays.add(delay),
+        },
+        this.services.random,
+      );
+    } catch (error) {
+      console.print(failureLine(error));
+    } finally {
+      this.startReping();
+    }
+  }
+
+  /** Sends the signed report of one interstitial impression; never rejects. */
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.config.enabled) return;
+    const { clock, console } = this.services;
+    try {
+      const t = String(Math.floor(clock.now()));
+      const { appKey, signingKey } = this.config;
+      const message = `${appKey}:${t}:${AD_NETWORK}:${IMPRESSION_EVENT}`;
+      const url = buildRequestUrl(this.config.serverUrl, this.eventPath, [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', AD_NETWORK],
+        ['e', IMPRESSION_EVENT],
+        ['t', t],
+        ['_s', await eventSignature(signingKey, message)],
+      ]);
+      console.print(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      console.print(failureLine(error));
+    }
+  }
+
+  private startReping(): void {
+    this.cancelReping();
+    // A ping whose answer arrives after a pause leaves the cycle stopped; resume restarts it.
+    if (this.inBackground) return;
+    this.repingTimer = this.services.timers.setTimeout(() => {
+      this.repingTimer = undefined;
+      void this.ping();
+    }, REPING_DELAY_MS);
+  }
+
+  private cancelReping(): void {
+    this.repingTimer?.cancel();
+    this.repingTimer = undefined;
+  }
+}
