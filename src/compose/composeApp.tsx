@@ -40,7 +40,8 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
 
 /** Builds the app on `platform` and starts it. */
 export function main(platform: Platform, options: ComposeOptions = {}): Promise<void> {
-  // Every later reader of the preferences shares this one load.
-  void platform.preferences.load();
+  // Every later reader of the preferences shares this one load, and handles its failure (no
+  // storage at all) in its own way; here it only starts early.
+  platform.preferences.load().catch(() => undefined);
   return startApp(composeApp(platform, options));
 }

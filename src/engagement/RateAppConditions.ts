@@ -19,6 +19,11 @@ export interface RateCondition {
    */
   read(preferences: Preferences, nowMs: number): void;
   write(preferences: Preferences): Promise<void>;
+  /**
+   * Whether an unreadable stored value may be removed, so that a later start begins this
+   * condition afresh. Only where starting afresh can never ask a user who already declined.
+   */
+  readonly repairable: boolean;
   isMet(nowMs: number): boolean;
   /** Tells the condition of an event; true when the condition changed its value. */
   onEvent(event: RateEvent, nowMs: number): boolean;
@@ -27,6 +32,8 @@ export interface RateCondition {
 /** Met once a date has passed: first start + minimum days, then each "later" + remind days. */
 export class MinimumDaysCondition implements RateCondition {
   readonly key: string;
+  // Afresh, the date is a later start + minimum days: at worst the prompt comes a day late.
+  readonly repairable = true;
   private minimumDateMs = Number.POSITIVE_INFINITY;
 
   constructor(
@@ -59,6 +66,8 @@ export class MinimumDaysCondition implements RateCondition {
 /** Counts process starts; met once the count reaches the minimum. */
 export class MinimumLaunchesCondition implements RateCondition {
   readonly key: string;
+  // The count never holds the prompt back; starting it afresh only loses the tally.
+  readonly repairable = true;
   private launches = 0;
 
   constructor(
@@ -90,6 +99,9 @@ export class MinimumLaunchesCondition implements RateCondition {
 /** Met until the user rated the app or declined. */
 export class DoNotOpenAgainCondition implements RateCondition {
   readonly key: string;
+  // An unreadable flag may be a refusal: removing it could ask again a user who said no, so it
+  // stays as it is and the prompt stays off.
+  readonly repairable = false;
   private doNotOpenAgain = false;
 
   constructor(prefix: string) {

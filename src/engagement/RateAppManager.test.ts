@@ -297,20 +297,107 @@ describe('RateAppManager with a store that cannot be loaded', () => {
     ]);
   });
 
+  // The run stays off. Keys whose fresh start cannot ask a user who declined are removed, so
+  // a later start works again; an unreadable do-not-open-again flag may be a refusal and stays.
   it.each([
-    [DATE, '2026-03-02'],
-    [DATE, FIRST_START + 0.5],
-    [LAUNCHES, '1'],
-    [LAUNCHES, true],
-    [DONE, 'false'],
-    [DONE, 0],
-  ])('stays off and rewrites nothing when %s holds %j', async (key, value) => {
+    [DATE, '2026-03-02', true],
+    [DATE, FIRST_START + 0.5, true],
+    [LAUNCHES, '1', true],
+    [LAUNCHES, true, true],
+    [DONE, 'false', false],
+    [DONE, 0, false],
+  ])('stays off when %s holds %j; repaired for a later start: %s', async (key, value, repaired) => {
     const seed = { ...AFTER_FIRST_START, [key]: value };
     const store = new FakePreferenceStore(seed);
     const { manager, presenter, loaded } = await start(store, LATE);
     expect(loaded).toBe(false);
     manager.maybeShowRateDialog(screen);
     expect(presenter.shown).toEqual([]);
-    expect(stored(store)).toEqual(seed);
+    await settle();
+    const rest = Object.fromEntries(Object.entries(seed).filter(([k]) => k !== key));
+    expect(stored(store)).toEqual(repaired ? rest : seed);
+
+    const later = await start(store, LATE + DAY_MS);
+    expect(later.loaded).toBe(repaired);
+    later.manager.maybeShowRateDialog(screen);
+    // A removed date starts the first day over; a removed counter holds nothing back.
+    expect(later.presenter.shown).toHaveLength(repaired && key === LAUNCHES ? 1 : 0);
+  });
+});
+
+describe('RateAppManager with a store that refuses writes', () => {
+  const ASKED_AT = FIRST_START + 25 * HOUR_MS;
+  const quota = new Error('QuotaExceededError');
+
+  it('stays off for the run when the start cannot be stored', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    store.failWrites = quota;
+    const { manager, presenter, loaded } = await start(store, ASKED_AT);
+    expect(loaded).toBe(false);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toEqual([]);
+  });
+
+  it.each(['rate', 'later', 'no', 'dismissed'] as const)(
+    'keeps the answer "%s" for the run when it cannot be stored',
+    async (choice) => {
+      const store = new FakePreferenceStore(AFTER_FIRST_START);
+      const { manager, presenter, logs } = await start(store, ASKED_AT);
+      manager.maybeShowRateDialog(screen);
+      store.failWrites = quota;
+      await presenter.answer(choice);
+      expect(logs.debugLines.at(-1)).toMatch(
+        /^Rate app: storing ".*" failed: Error: QuotaExceeded/,
+      );
+      manager.maybeShowRateDialog(screen);
+      expect(presenter.shown).toHaveLength(1);
+    },
+  );
+});
+
+describe('RateAppManager in two tabs over one store', () => {
+  const ASKED_AT = FIRST_START + 25 * HOUR_MS;
+
+  it.each([
+    ['NO THANKS here, then MAYBE LATER there', 'no', 'later'],
+    ['RATE here, then closing there without a button', 'rate', 'dismissed'],
+    ['MAYBE LATER here, then NO THANKS there', 'later', 'no'],
+  ] as const)('%s: never asked again', async (_, first, second) => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const one = await start(store, ASKED_AT);
+    const two = await start(store, ASKED_AT);
+    one.manager.maybeShowRateDialog(screen);
+    two.manager.maybeShowRateDialog(screen);
+    await one.presenter.answer(first);
+    await two.presenter.answer(second);
+    expect(store.values.get(DONE)).toBe(true);
+
+    const next = await start(store, ASKED_AT + 30 * DAY_MS);
+    next.manager.maybeShowRateDialog(screen);
+    expect(next.presenter.shown).toEqual([]);
+  });
+
+  it('keeps the later date of the other tab when this tab only counts a start', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const one = await start(store, ASKED_AT);
+    one.manager.maybeShowRateDialog(screen);
+    await one.presenter.answer('later');
+    const two = await start(store, ASKED_AT + HOUR_MS);
+    two.manager.maybeShowRateDialog(screen);
+    expect(two.presenter.shown).toEqual([]);
+    expect(store.values.get(DATE)).toBe(ASKED_AT + 5 * DAY_MS);
+  });
+
+  it.each([
+    [DONE, true, false],
+    [DATE, ASKED_AT + 5 * DAY_MS, false],
+    [DONE, undefined, true],
+  ])('follows the other tab storing %s = %j: asks %s', async (key, value, asks) => {
+    const store = new FakePreferenceStore({ ...AFTER_FIRST_START, [DONE]: true });
+    const { manager, presenter } = await start(store, ASKED_AT);
+    if (key !== DONE) store.writeFromElsewhere(DONE, false);
+    store.writeFromElsewhere(key, value);
+    manager.maybeShowRateDialog(screen);
+    expect(presenter.shown).toHaveLength(asks ? 1 : 0);
   });
 });

@@ -5,7 +5,11 @@ import type { RateAppConfig } from '../app/config/types';
 import type { Clock } from '../platform/Clock';
 import type { StoreLauncher } from '../platform/Launchers';
 import type { DebugPrint } from '../platform/Logs';
-import type { PreferenceStore, Preferences } from '../platform/PreferenceStore';
+import {
+  PreferenceTypeError,
+  type PreferenceStore,
+  type Preferences,
+} from '../platform/PreferenceStore';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -118,14 +122,76 @@ export class RateAppManager {
     );
   }
 
-  private async load({ services, conditions }: Running): Promise<void> {
+  private async load(running: Running): Promise<void> {
+    const { services, conditions } = running;
     const preferences = await services.preferences.load();
     const nowMs = services.clock.now();
-    // A value of another type under one of the keys fails the whole load and nothing is
-    // written back: guessing a value for it could ask again a user who already declined.
-    for (const condition of conditions) condition.read(preferences, nowMs);
+    // A value of another type under one of the keys fails the whole load, so the prompt stays
+    // off for this run. Guessing a value could ask again a user who already declined; only the
+    // keys whose fresh start is harmless are removed, so that a later start can ask again.
+    try {
+      for (const condition of conditions) condition.read(preferences, nowMs);
+    } catch (error) {
+      if (error instanceof PreferenceTypeError) this.repair(running, preferences, nowMs);
+      throw error;
+    }
     this.preferences = preferences;
+    // Another tab's answer holds here too: a "no" there means no dialog here.
+    preferences.onExternalChange((key) => {
+      if (key !== undefined && !key.startsWith(RATE_APP_KEY_PREFIX)) return;
+      this.reread(running, preferences, 'a change from another tab');
+    });
     await this.feed('initialized');
+  }
+
+  /** Removes the repairable keys that cannot be read; the rest stays as stored. */
+  private repair({ conditions, services }: Running, preferences: Preferences, nowMs: number) {
+    for (const condition of conditions) {
+      if (!condition.repairable || this.readsCleanly(condition, preferences, nowMs)) continue;
+      preferences.remove(condition.key).catch((error: unknown) => {
+        services.debug.print(`Rate app: removing "${condition.key}" failed: ${String(error)}`);
+      });
+    }
+  }
+
+  private readsCleanly(condition: RateCondition, preferences: Preferences, nowMs: number) {
+    try {
+      condition.read(preferences, nowMs);
+      return true;
+    } catch (error) {
+      if (error instanceof PreferenceTypeError) return false;
+      throw error;
+    }
+  }
+
+  /**
+   * Reads every condition again from the store. Returns the keys that could not be read (their
+   * conditions keep the value they had); a store that cannot be read at all keeps every value.
+   */
+  private reread(
+    { conditions, services }: Running,
+    preferences: Preferences,
+    why: string,
+  ): Set<string> {
+    const unreadable = new Set<string>();
+    const nowMs = services.clock.now();
+    try {
+      preferences.refresh();
+    } catch (error) {
+      services.debug.print(
+        `Rate app: reading the stored state for ${why} failed: ${String(error)}`,
+      );
+      return new Set(conditions.map((c) => c.key));
+    }
+    for (const condition of conditions) {
+      if (!this.readsCleanly(condition, preferences, nowMs)) unreadable.add(condition.key);
+    }
+    if (unreadable.size > 0) {
+      services.debug.print(
+        `Rate app: unreadable stored values after ${why}: ${[...unreadable].join(', ')}`,
+      );
+    }
+    return unreadable;
   }
 
   /**
@@ -179,17 +245,27 @@ export class RateAppManager {
     }
   }
 
-  /** Tells every condition of `event`; when one reacted, writes all of them. */
+  /**
+   * Tells every condition of `event`; when one reacted, writes all of them. An answer is applied
+   * over the values as stored now, so that a decision made in another tab meanwhile ("never ask
+   * again" there, "later" here) is kept rather than overwritten.
+   */
   private feed(event: RateEvent): Promise<void> {
     const running = this.running;
     const preferences = this.preferences;
     if (running === undefined || preferences === undefined) return Promise.resolve();
+    const unreadable =
+      event === 'initialized' ? new Set<string>() : this.reread(running, preferences, event);
     const nowMs = running.services.clock.now();
-    let reacted = false;
+    const changed = new Set<string>();
     for (const condition of running.conditions) {
-      if (condition.onEvent(event, nowMs)) reacted = true;
+      if (condition.onEvent(event, nowMs)) changed.add(condition.key);
     }
-    if (!reacted) return Promise.resolve();
-    return Promise.all(running.conditions.map((c) => c.write(preferences))).then(() => undefined);
+    if (changed.size === 0) return Promise.resolve();
+    // What could not be read is left as stored, unless this answer has just set it.
+    const writes = running.conditions
+      .filter((c) => changed.has(c.key) || !unreadable.has(c.key))
+      .map((c) => c.write(preferences));
+    return Promise.all(writes).then(() => undefined);
   }
 }

@@ -22,6 +22,16 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads the stored values again, for a decision that must not overwrite what another copy of
+   * the app (a second browser tab) stored meanwhile. Throws when the store cannot be read.
+   */
+  refresh(): void;
+  /**
+   * Calls `listener` with the key whenever another copy of the app changed a value (undefined:
+   * it cleared them all); the values read afterwards are the new ones. Returns the unsubscribe.
+   */
+  onExternalChange(listener: (key: string | undefined) => void): () => void;
 }
 
 /** Loads the store once; every reader shares that one load. */

@@ -41,6 +41,8 @@ export interface OpenedApp {
   readonly page: Page;
   /** Requests that tried to leave the machine (they are refused). */
   readonly externalRequests: string[];
+  /** Uncaught errors and unhandled rejections of the page, as their messages. */
+  readonly pageErrors: string[];
   readonly baseUrl: string;
   close(): Promise<void>;
 }
@@ -53,6 +55,8 @@ export interface OpenOptions {
   readonly path?: string;
   /** Let the page register its service worker (blocked by default). */
   readonly serviceWorkers?: boolean;
+  /** Scripts run in every page of the context before its own scripts (break a browser API). */
+  readonly initScripts?: readonly string[];
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -79,10 +83,13 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       (window as unknown as { __LUMORA_TEST__: unknown }).__LUMORA_TEST__ = opts;
     }, options.test);
   }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   const path = options.path ?? (options.test ? 'test/entry/index.html' : '');
   await page.goto(baseUrl + path);
-  return { context, page, externalRequests, baseUrl, close: () => context.close() };
+  return { context, page, externalRequests, pageErrors, baseUrl, close: () => context.close() };
 }
 
 /** What the test entry page recorded so far. */

@@ -12,6 +12,8 @@ export class FakePreferenceStore implements PreferenceStore {
   loads = 0;
   /** When set, the next load rejects with it. */
   failNextLoad: Error | undefined;
+  /** When set, every write and removal rejects with it (a full or read-only store). */
+  failWrites: Error | undefined;
 
   constructor(seed: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(seed)) this.values.set(k, v);
@@ -27,6 +29,15 @@ export class FakePreferenceStore implements PreferenceStore {
     return Promise.resolve(this.preferences);
   }
 
+  private readonly externalListeners = new Set<(key: string | undefined) => void>();
+
+  /** Another copy of the app (a second tab) stores `value` under `key` (undefined: removes it). */
+  writeFromElsewhere(key: string, value: unknown): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of [...this.externalListeners]) listener(key);
+  }
+
   private typed<T>(key: string, expected: string, ok: (v: unknown) => v is T): T | undefined {
     if (!this.values.has(key)) return undefined;
     const value = this.values.get(key);
@@ -35,6 +46,7 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
     this.values.set(key, value);
     return Promise.resolve();
   }
@@ -47,8 +59,15 @@ export class FakePreferenceStore implements PreferenceStore {
     setInt: (key, value) => this.write(key, value),
     setBool: (key, value) => this.write(key, value),
     remove: (key) => {
+      if (this.failWrites) return Promise.reject(this.failWrites);
       this.values.delete(key);
       return Promise.resolve();
+    },
+    // Reads go to the shared map, so they are always fresh.
+    refresh: () => undefined,
+    onExternalChange: (listener) => {
+      this.externalListeners.add(listener);
+      return () => this.externalListeners.delete(listener);
     },
   };
 }

@@ -25,7 +25,7 @@ export function createWebPlatform(): Platform {
   const logs = createWebLogs(webClock);
   return {
     assets: createWebAssets(),
-    preferences: createPreferencesOver(window.localStorage),
+    preferences: createPreferencesOver(() => window.localStorage, window),
     temporaryFiles: webTemporaryFiles,
     wallpaper: createWebWallpaper(webTemporaryFiles, { debug: logs.debug }),
     shareSheet: createWebShareSheet(webTemporaryFiles),
