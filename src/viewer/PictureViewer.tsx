@@ -194,7 +194,7 @@ export function PictureViewer({
                 <ViewerAppBar
                   title={title}
                   leadingIcon={BACK_ICON}
-                  leadingLabel="Back"
+                  leading="back"
                   onLeading={() => navigator.pop()}
                 />
               </div>

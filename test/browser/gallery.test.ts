@@ -16,6 +16,9 @@ afterEach(async () => {
 const GALLERY = '/photogallery_1618594202_06f7e341c9';
 const TITLES = Array.from({ length: 15 }, (_, i) => `Gallery (${15 - i})`);
 const LANDSCAPE = { width: 915, height: 412 };
+/** The outline of Material's filled "error" icon (0xE237). */
+const FILLED_ERROR_GLYPH =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
 async function openGallery(test: TestOptions = {}): Promise<Page> {
   app = await openApp({ test });
@@ -125,16 +128,22 @@ describe('gallery grid', () => {
     // Every other picture is decoded and faded in; the broken one shows the icon in the error colour.
     await expect
       .poll(() =>
-        tiles(page).evaluateAll((els) =>
-          els.map((tile) => {
-            const img = tile.querySelector('img');
-            if (img) return img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity;
-            const icon = tile.querySelector('[data-testid="picture-error"] svg');
-            return icon ? `icon ${getComputedStyle(icon).color}` : 'nothing';
-          }),
+        tiles(page).evaluateAll(
+          (els, errorGlyph) =>
+            els.map((tile) => {
+              const img = tile.querySelector('img');
+              if (img) return img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity;
+              const icon = tile.querySelector('[data-testid="picture-error"] svg');
+              if (!icon) return 'nothing';
+              // The filled "error" glyph (a disc with the mark cut out), at the theme's icon size.
+              const glyph = icon.querySelector('path')?.getAttribute('d');
+              const { width } = icon.getBoundingClientRect();
+              return `${glyph === errorGlyph ? 'error' : glyph} ${width} ${getComputedStyle(icon).color}`;
+            }),
+          FILLED_ERROR_GLYPH,
         ),
       )
-      .toEqual(TITLES.map((_, i) => (i === 1 ? 'icon rgb(207, 102, 121)' : '1')));
+      .toEqual(TITLES.map((_, i) => (i === 1 ? 'error 20 rgb(207, 102, 121)' : '1')));
     expect(
       await tiles(page).evaluateAll((els) =>
         els.map((t) => t.querySelector('img')?.getAttribute('data-shared-element-tag') ?? null),

@@ -187,9 +187,9 @@ describe('About', () => {
 
 describe('locale rule', () => {
   it.each([
-    [['iw'], 'he', 'rtl'],
-    [['fr-FR'], 'en-US', 'ltr'],
-  ])('device locales %j lay the app out as %s, %s', async (locales, lang, dir) => {
+    [['iw'], 'he', 'rtl', 'תפריט ניווט'],
+    [['fr-FR'], 'en-US', 'ltr', 'Navigation menu'],
+  ])('device locales %j lay the app out as %s, %s', async (locales, lang, dir, drawerLabel) => {
     const page = await start({ test: { locales } });
     expect(
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
@@ -200,7 +200,7 @@ describe('locale rule', () => {
     // from the same edge.
     expect(dir === 'rtl' ? box.x > 300 : box.x < 100).toBe(true);
     await menu.tap();
-    const drawer = (await page.getByLabel('Navigation menu', { exact: true }).boundingBox())!;
+    const drawer = (await page.getByLabel(drawerLabel, { exact: true }).boundingBox())!;
     if (dir === 'rtl') expect(drawer.x + drawer.width).toBeCloseTo(412, 0);
     else expect(drawer.x).toBeCloseTo(0, 0);
   });

@@ -4,7 +4,7 @@
 // field; About opens the About page directly.
 
 import { useState, type ReactNode } from 'react';
-import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
@@ -14,7 +14,8 @@ import { ABOUT_ROUTE, placeActions, type AppBarAction } from './actions';
 import { argbToCss } from './colors';
 import { ConfigIcon, materialIcon } from './icons';
 import { useSearchFrame, useSearchUi } from './searchSeam';
-import { primarySurface, textStyleCss } from './theme';
+import { appBarIconStyle, primarySurface, textStyleCss } from './theme';
+import { TooltipIconButton } from './TooltipIconButton';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -46,14 +47,14 @@ export function ActivityAppBar({
     if (action.kind === 'search') openSearch();
     else void navigator.pushNamed(ABOUT_ROUTE);
   };
-  const style = theme.lumora.appTheme.appBarStyle;
-  const surface = primarySurface(theme.lumora.appTheme.palette);
+  const { appTheme, texts } = theme.lumora;
+  const style = appTheme.appBarStyle;
+  const surface = primarySurface(appTheme.palette);
   const background = style ? argbToCss(style.backgroundColor) : surface.background;
-  const leadingIcon = style?.leadingIconStyle;
-  const actionIcon = style?.actionsIconStyle;
-  const iconColor = (s: typeof leadingIcon): string =>
-    s ? argbToCss(s.color, s.opacity) : surface.foreground;
-  const iconSize = (s: typeof leadingIcon): number => s?.size ?? 24;
+  const leadingIcon = appBarIconStyle(appTheme, style?.leadingIconStyle);
+  const actionIcon = appBarIconStyle(appTheme, style?.actionsIconStyle);
+  const iconColor = (s: typeof leadingIcon): string => argbToCss(s.color, s.opacity);
+  const iconSize = (s: typeof leadingIcon): number => s.size;
   const showLeading = activity.navigationButton !== 'none';
   const elevation = collapsible ? (contentScrolledUnder ? 4 : 0) : 4;
   const { buttons, menu } = placeActions(actions);
@@ -62,20 +63,20 @@ export function ActivityAppBar({
   let leading: ReactNode = null;
   if (showLeading && hasDrawer) {
     leading = (
-      <IconButton
+      <TooltipIconButton
         edge="start"
-        aria-label="Open navigation menu"
+        label={texts.openAppDrawerTooltip}
         onClick={onOpenDrawer}
         sx={{ color: iconColor(leadingIcon) }}
       >
         <MenuIcon sx={{ fontSize: iconSize(leadingIcon) }} />
-      </IconButton>
+      </TooltipIconButton>
     );
   } else if (showLeading && navigator.canPop()) {
     leading = (
-      <IconButton
+      <TooltipIconButton
         edge="start"
-        aria-label="Back"
+        label={texts.backButtonTooltip}
         onClick={() => navigator.pop()}
         sx={{ color: iconColor(leadingIcon) }}
       >
@@ -84,7 +85,7 @@ export function ActivityAppBar({
           size={iconSize(leadingIcon)}
           color={iconColor(leadingIcon)}
         />
-      </IconButton>
+      </TooltipIconButton>
     );
   }
 
@@ -106,44 +107,39 @@ export function ActivityAppBar({
               flex: 1,
               ml: leading ? 2 : 0,
               whiteSpace: 'pre',
-              ...(style ? textStyleCss(style.titleStyle) : { color: surface.foreground }),
+              // An own title style replaces the type scale's, letter spacing included.
+              ...(style
+                ? { ...textStyleCss(style.titleStyle), letterSpacing: 'normal' }
+                : { color: surface.foreground }),
             }}
           >
             {activity.title}
           </Typography>
-          {buttons.map((action) => {
-            const button = (
-              <IconButton
-                key={action.kind}
-                aria-label={action.menuLabel}
-                onClick={() => onAction(action)}
-                sx={{ color: iconColor(actionIcon) }}
-              >
-                <ConfigIcon
-                  icon={action.icon}
-                  size={iconSize(actionIcon)}
-                  color={iconColor(actionIcon)}
-                />
-              </IconButton>
-            );
-            return action.tooltip ? (
-              <Tooltip key={action.kind} title={action.tooltip}>
-                {button}
-              </Tooltip>
-            ) : (
-              button
-            );
-          })}
+          {buttons.map((action) => (
+            <TooltipIconButton
+              key={action.kind}
+              label={action.tooltip ?? action.menuLabel}
+              tooltip={action.tooltip !== undefined}
+              onClick={() => onAction(action)}
+              sx={{ color: iconColor(actionIcon) }}
+            >
+              <ConfigIcon
+                icon={action.icon}
+                size={iconSize(actionIcon)}
+                color={iconColor(actionIcon)}
+              />
+            </TooltipIconButton>
+          ))}
           {menu.length > 0 && (
             <>
-              <IconButton
-                aria-label="More options"
+              <TooltipIconButton
+                label={texts.showMenuTooltip}
                 aria-haspopup="menu"
                 onClick={(e) => setMenuAnchor(e.currentTarget)}
                 sx={{ color: iconColor(actionIcon) }}
               >
                 <MoreVert sx={{ fontSize: iconSize(actionIcon) }} />
-              </IconButton>
+              </TooltipIconButton>
               <Menu
                 anchorEl={menuAnchor}
                 open={menuAnchor !== null}

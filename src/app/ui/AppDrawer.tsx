@@ -147,7 +147,7 @@ export function AppDrawer(): React.JSX.Element {
         transitionDuration={{ enter: 225, exit: 0 }}
         slotProps={{
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': theme.lumora.texts.drawerLabel,
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: '85vw',
@@ -175,12 +175,14 @@ export function AppDrawer(): React.JSX.Element {
         >
           <Typography
             component="p"
+            variant="h5"
             sx={header.headlineSmall ? textStyleCss(header.headlineSmall) : {}}
           >
             {drawer.headerTitle}
           </Typography>
           <Typography
             component="p"
+            variant="subtitle1"
             sx={{
               ...(header.titleMedium ? textStyleCss(header.titleMedium) : {}),
               minHeight: '1.5em',

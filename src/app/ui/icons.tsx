@@ -5,7 +5,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import ErrorIcon from '@mui/icons-material/Error';
 import Home from '@mui/icons-material/Home';
 import Info from '@mui/icons-material/Info';
 import Lock from '@mui/icons-material/Lock';
@@ -22,7 +22,7 @@ export const MATERIAL_ICON: Readonly<Record<number, SvgIconComponent>> = {
   0xe567: Search,
   0xe33d: Info,
   0xe093: ArrowBack,
-  0xe237: ErrorOutline,
+  0xe237: ErrorIcon,
   0xe6ff: ZoomOutMap,
   0xe593: Share,
   0xe110: BrokenImage,
@@ -78,7 +78,7 @@ export function ConfigIcon({
       </span>
     );
   }
-  const Svg = MATERIAL_ICON[icon.codePoint] ?? ErrorOutline;
+  const Svg = MATERIAL_ICON[icon.codePoint] ?? ErrorIcon;
   return (
     <Svg
       aria-hidden="true"

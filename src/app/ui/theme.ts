@@ -1,13 +1,21 @@
 // MUI themes built from the configuration's themes: palette roles map to MUI's palette, text
-// roles to MUI's typography variants (the Material 2018 scale, whose letter spacing and line
-// metrics MUI already follows).
+// roles to MUI's typography variants (the Material 2018 scale: MUI keeps its line heights, and
+// its letter spacing is set here, since MUI adds it only with its own default font family).
 
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import * as muiLocales from '@mui/material/locale';
-import type { AppTheme, Palette, TextRole, TextStyleSet, TextStyleSpec } from '../config/AppConfig';
+import type {
+  AppTheme,
+  IconStyle,
+  Palette,
+  TextRole,
+  TextStyleSet,
+  TextStyleSpec,
+} from '../config/AppConfig';
 import type { LocaleChoice } from '../locale';
 import { argbToCss } from './colors';
+import { toolkitTextsFor, type ToolkitTexts } from './toolkitTexts';
 
 type Variant =
   | 'h1'
@@ -40,6 +48,23 @@ export const VARIANT_OF_ROLE: Readonly<Partial<Record<TextRole, Variant>>> = {
   labelSmall: 'overline',
 };
 
+/** Letter spacing of the Material 2018 type scale, in logical pixels. */
+const LETTER_SPACING_PX: Readonly<Record<Variant, number>> = {
+  h1: -1.5,
+  h2: -0.5,
+  h3: 0,
+  h4: 0.25,
+  h5: 0,
+  h6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
 export function textStyleCss(spec: TextStyleSpec): React.CSSProperties {
   return {
     fontFamily: `"${spec.fontFamily}", sans-serif`,
@@ -58,7 +83,10 @@ function typographyFrom(styles: TextStyleSet): TypographyVariantsOptions {
   };
   for (const [role, variant] of Object.entries(VARIANT_OF_ROLE) as [TextRole, Variant][]) {
     const spec = styles[role];
-    if (spec) typography[variant] = textStyleCss(spec);
+    typography[variant] = {
+      letterSpacing: `${LETTER_SPACING_PX[variant]}px`,
+      ...(spec ? textStyleCss(spec) : {}),
+    };
   }
   return typography;
 }
@@ -93,20 +121,45 @@ export function primarySurface(palette: Palette): { background: string; foregrou
     : { background: argbToCss(palette.primary), foreground: argbToCss(palette.onPrimary) };
 }
 
+/**
+ * The icon style of an app bar's buttons: the theme's icon style in the bar's foreground colour,
+ * unless the theme's app-bar style sets its own.
+ */
+export function appBarIconStyle(appTheme: AppTheme, own: IconStyle | undefined): IconStyle {
+  if (own) return own;
+  const { size, opacity } = appTheme.iconStyle;
+  const foreground =
+    appTheme.palette.brightness === 'dark'
+      ? appTheme.palette.onSurface
+      : appTheme.palette.onPrimary;
+  return { size, opacity, color: foreground };
+}
+
+/** The toolkit's own localisation for the locale: Arabic by region where it has one. */
 function muiLocaleFor(choice: LocaleChoice): object {
+  if (choice.direction !== 'rtl') return muiLocales.enUS;
   const byLanguage: Record<string, object> = {
-    ar: muiLocales.arSA,
+    ar: muiLocales.arEG,
     fa: muiLocales.faIR,
     he: muiLocales.heIL,
     ps: muiLocales.psAF,
     ur: muiLocales.urPK,
   };
-  return (choice.direction === 'rtl' && byLanguage[choice.language]) || muiLocales.enUS;
+  const arabicByRegion: Record<string, object> = {
+    EG: muiLocales.arEG,
+    SA: muiLocales.arSA,
+    SD: muiLocales.arSD,
+  };
+  const region = new Intl.Locale(choice.locale).region;
+  const regional = choice.language === 'ar' && region ? arabicByRegion[region] : undefined;
+  return regional ?? byLanguage[choice.language] ?? muiLocales.enUS;
 }
 
 export interface LumoraThemeExtras {
   /** The configuration theme this MUI theme was built from. */
   readonly appTheme: AppTheme;
+  /** The toolkit's own texts in the locale's language. */
+  readonly texts: ToolkitTexts;
 }
 
 declare module '@mui/material/styles' {
@@ -126,12 +179,17 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
       palette: paletteFrom(appTheme.palette),
       typography: typographyFrom(appTheme.textStyles),
       shape: { borderRadius: 4 },
-      lumora: { appTheme },
+      lumora: { appTheme, texts: toolkitTextsFor(choice.language, choice.direction) },
       components: {
         MuiAppBar: {
           defaultProps: { enableColorOnDark: true },
           styleOverrides: {
-            root: { backgroundColor: surface.background, color: surface.foreground },
+            // No dark-mode elevation overlay: the bar keeps its own colour under scrolled content.
+            root: {
+              backgroundColor: surface.background,
+              color: surface.foreground,
+              backgroundImage: 'none',
+            },
           },
         },
         MuiCssBaseline: {

@@ -90,7 +90,11 @@ export function PictureTile({
       )}
       {decoding === 'failed' && (
         <span data-testid="picture-error" style={CENTRED_OVERLAY}>
-          <ConfigIcon icon={ERROR_ICON} size={24} color={theme.palette.error.main} />
+          <ConfigIcon
+            icon={ERROR_ICON}
+            size={theme.lumora.appTheme.iconStyle.size}
+            color={theme.palette.error.main}
+          />
         </span>
       )}
     </ButtonBase>

@@ -43,12 +43,7 @@ export function CropScreen({
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', position: 'relative', zIndex: 1 }}>
-        <ViewerAppBar
-          title={title}
-          leadingIcon={CLOSE_ICON}
-          leadingLabel="Close"
-          onLeading={onClose}
-        />
+        <ViewerAppBar title={title} leadingIcon={CLOSE_ICON} leading="close" onLeading={onClose} />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
