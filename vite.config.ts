@@ -42,6 +42,10 @@ export default defineConfig(({ mode }) => {
           icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
         },
         workbox: {
+          // A new worker takes over at once and controls the page that registered it, so the
+          // first visit already works offline.
+          skipWaiting: true,
+          clientsClaim: true,
           globPatterns: ['**/*.{js,css,html,woff2,webp,svg}', 'downloaded_assets/manifest.json'],
           globIgnores: ['test/**'],
           navigateFallback: 'index.html',

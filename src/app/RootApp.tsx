@@ -95,6 +95,9 @@ export function RootApp(props: RootAppProps): React.JSX.Element {
     return bindToHistory(navigator);
   }, [config.appName, locale, navigator]);
 
+  // Stand-ins of system screens (the web wallpaper sheet) open as popups on this navigator.
+  useEffect(() => platform.systemUi.attach(navigator), [platform, navigator]);
+
   const buildNamed = (name: string): ReactNode => {
     const registered = table.get(name);
     if (!registered) return null;

@@ -8,6 +8,7 @@ import type { AppServices } from '../app/services';
 import { startApp, type AppParts } from '../app/startup';
 import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
 import type { Platform } from '../platform/Platform';
+import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
 import { mountInto } from './mount';
 import { SCREENS } from './screens';
 import { createServices } from './services';
@@ -43,5 +44,9 @@ export function main(platform: Platform, options: ComposeOptions = {}): Promise<
   // Every later reader of the preferences shares this one load, and handles its failure (no
   // storage at all) in its own way; here it only starts early.
   platform.preferences.load().catch(() => undefined);
+  // Picture files that earlier runs left in the temporary directory go after the first frame.
+  platform.postFrame(
+    () => void cleanTemporaryFiles(platform.temporaryFiles, platform.clock, platform.logs.debug),
+  );
   return startApp(composeApp(platform, options));
 }

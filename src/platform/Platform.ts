@@ -11,6 +11,7 @@ import type { Logs } from './Logs';
 import type { PreferenceStore } from './PreferenceStore';
 import type { RandomSource } from './Random';
 import type { ShareSheet } from './ShareSheet';
+import type { SystemUi } from './SystemUi';
 import type { TemporaryFiles } from './TemporaryFiles';
 import type { WallpaperService } from './WallpaperService';
 
@@ -32,4 +33,6 @@ export interface Platform {
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
   readonly logs: Logs;
+  /** Where stand-ins of system screens are drawn; the root attaches its navigator. */
+  readonly systemUi: SystemUi;
 }

@@ -4,7 +4,15 @@
 export type WallpaperLocationCode = 1 | 2 | 3;
 
 export interface WallpaperService {
-  /** Completes with true when the wallpaper was applied, false otherwise; may also reject. */
+  /**
+   * True when a successful call has changed the wallpaper itself; false for a stand-in that can
+   * only hand the picture to the user, who then sets it in the system.
+   */
+  readonly appliesDirectly: boolean;
+  /**
+   * Completes with true when the wallpaper was applied (or, where it cannot apply directly,
+   * handed over), false otherwise; may also reject.
+   */
   setWallpaperFromFile(
     path: string,
     location: WallpaperLocationCode,

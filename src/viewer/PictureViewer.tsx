@@ -21,7 +21,7 @@ import { CropScreen } from './cropScreen/CropScreen';
 import { PicturePager, type PagerHandle } from './pager/PicturePager';
 import { ScaleStateController } from './pager/ScaleStateController';
 import { loadPictureManifest } from './pictureManifest';
-import { sharePicture } from './share/sharePicture';
+import { downloadedMessage, sharePicture } from './share/sharePicture';
 import { ActionButtons } from './ui/ActionButtons';
 import { chooseWallpaperLocation } from './ui/LocationDialog';
 import { openSharingDialog } from './ui/SharingDialog';
@@ -136,7 +136,13 @@ export function PictureViewer({
         shareSheet: platform.shareSheet,
         debug: platform.logs.debug,
       },
-    ).then(() => dialog.close());
+    ).then((outcome) => {
+      dialog.close();
+      // Where files cannot be shared the picture was downloaded: say so, naming the file.
+      if (outcome?.kind === 'downloaded' && onScreen.current) {
+        showSnackbar(downloadedMessage(outcome.fileNames), 'success');
+      }
+    });
   };
 
   const setAsWallpaper = (): void => {

@@ -512,8 +512,25 @@ describe('share', () => {
     expect((await viewerRecord(page)).shares).toEqual([
       [{ name: FIFTH_ASSET, type: 'image/jpeg', size: await assetSize(page, FIFTH_ASSET) }],
     ]);
-    expect(await temporaryFiles(page)).toContain(FIFTH_ASSET);
+    // The share sheet has read the file: it is gone from the temporary directory.
+    expect(await temporaryFiles(page)).toEqual([]);
     expect(await title(page)).toBe(FIFTH);
+  });
+
+  it('downloads the picture where files cannot be shared, and says so naming the file', async () => {
+    const page = await openViewer();
+    const download = page.waitForEvent('download');
+    await viewer(page).getByRole('button', { name: 'Share' }).tap();
+    expect((await download).suggestedFilename()).toBe(FIFTH_ASSET);
+    const snackBar = viewer(page).getByRole('alert');
+    await expect.poll(() => snackBar.textContent()).toBe(`Saved ${FIFTH_ASSET} to your downloads`);
+    expect(
+      await snackBar.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(el).color,
+      ]),
+    ).toEqual(['rgb(247, 132, 119)', BLACK]);
+    expect(await temporaryFiles(page)).toEqual([]);
   });
 
   it('closes the dialog on back; the share still completes and closes nothing else', async () => {

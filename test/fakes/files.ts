@@ -1,7 +1,13 @@
 // In-memory packaged files and temporary directory.
 
 import type { AssetBundle } from '../../src/platform/AssetBundle';
-import type { TemporaryFiles } from '../../src/platform/TemporaryFiles';
+import type { Clock } from '../../src/platform/Clock';
+import {
+  HeldPaths,
+  type FileHold,
+  type TemporaryFileEntry,
+  type TemporaryFiles,
+} from '../../src/platform/TemporaryFiles';
 
 export class FakeAssets implements AssetBundle {
   readonly files = new Map<string, Uint8Array>();
@@ -31,9 +37,14 @@ export class FakeAssets implements AssetBundle {
 
 export class FakeTemporaryFiles implements TemporaryFiles {
   readonly files = new Map<string, Uint8Array>();
+  /** When each file was last written, by the clock given (time 0 without one). */
+  readonly modifiedMs = new Map<string, number>();
   readonly dir = '/tmp';
-  /** Operation names ('write', 'delete', 'directoryPath') that fail on their next call. */
+  /** Operation names ('write', 'delete', 'directoryPath', 'list') that fail on their next call. */
   readonly failNext = new Set<string>();
+  readonly held = new HeldPaths();
+
+  constructor(private readonly clock: Clock = { now: () => 0 }) {}
 
   private check(op: string): void {
     if (this.failNext.delete(op)) throw new Error(`${op} failed`);
@@ -49,6 +60,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
     return Promise.resolve().then(() => {
       this.check('write');
       this.files.set(path, bytes);
+      this.modifiedMs.set(path, this.clock.now());
     });
   }
   read(path: string): Promise<Uint8Array> {
@@ -62,6 +74,24 @@ export class FakeTemporaryFiles implements TemporaryFiles {
     return Promise.resolve().then(() => {
       this.check('delete');
       if (!this.files.delete(path)) throw new Error(`no file ${path}`);
+      this.modifiedMs.delete(path);
     });
+  }
+  list(): Promise<readonly TemporaryFileEntry[]> {
+    return Promise.resolve().then(() => {
+      this.check('list');
+      return [...this.files.keys()].map((path) => ({
+        path,
+        modifiedMs: this.modifiedMs.get(path) ?? 0,
+      }));
+    });
+  }
+  hold(path: string): FileHold {
+    return this.held.hold(path);
+  }
+  async deleteUnlessHeld(path: string): Promise<boolean> {
+    if (this.held.isHeld(path) || !this.files.has(path)) return false;
+    await this.delete(path);
+    return true;
   }
 }

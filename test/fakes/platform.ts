@@ -24,7 +24,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     assets: new FakeAssets(),
     preferences: new FakePreferenceStore(),
     temporaryFiles: new FakeTemporaryFiles(),
-    wallpaper: { setWallpaperFromFile: unused('wallpaper') },
+    wallpaper: { appliesDirectly: true, setWallpaperFromFile: unused('wallpaper') },
     shareSheet: { shareFiles: unused('share sheet') },
     connectivity: { onChange: () => ({ cancel: () => undefined }) },
     hostResolver: { lookup: unused('host resolver') },
@@ -46,6 +46,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     postFrame: frames.postFrame,
     lifecycle: { onChange: () => ({ cancel: () => undefined }) },
     logs: new FakeLogs(),
+    systemUi: { attach: () => () => undefined },
     ...overrides,
   } as FakePlatform;
 }

@@ -20,6 +20,7 @@ type Scripted = { readonly outcome: WallpaperOutcome } | { readonly held: Promis
 
 export class FakeWallpaperService implements WallpaperService {
   readonly calls: WallpaperCall[] = [];
+  appliesDirectly = true;
   /** The answer when nothing is scripted. */
   defaultOutcome: WallpaperOutcome = true;
   private readonly script: Scripted[] = [];

@@ -17,18 +17,21 @@ import { createWebLifecycle } from './webLifecycle';
 import { createWebLogs } from './webLogs';
 import { createWebHostResolver } from './webReachability';
 import { createPreferencesOver } from './webPreferences';
-import { webTemporaryFiles } from './webTemporaryFiles';
+import { createWebTemporaryFiles } from './webTemporaryFiles';
 import { createWebWallpaper } from './webWallpaper';
 import { createWebShareSheet } from './webShareSheet';
+import { createWebSystemUi } from './webSystemUi';
 
 export function createWebPlatform(): Platform {
   const logs = createWebLogs(webClock);
+  const systemUi = createWebSystemUi();
+  const temporaryFiles = createWebTemporaryFiles();
   return {
     assets: createWebAssets(),
     preferences: createPreferencesOver(() => window.localStorage, window),
-    temporaryFiles: webTemporaryFiles,
-    wallpaper: createWebWallpaper(webTemporaryFiles, { debug: logs.debug }),
-    shareSheet: createWebShareSheet(webTemporaryFiles),
+    temporaryFiles,
+    wallpaper: createWebWallpaper(temporaryFiles, { systemUi, debug: logs.debug }),
+    shareSheet: createWebShareSheet(temporaryFiles),
     connectivity: createBrowserConnectivity(),
     hostResolver: createWebHostResolver(),
     device: webDevice,
@@ -41,5 +44,6 @@ export function createWebPlatform(): Platform {
     random: webRandom,
     lifecycle: createWebLifecycle(),
     logs,
+    systemUi,
   };
 }

@@ -34,23 +34,50 @@ function isDomError(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
 }
 
+/** Shared through Web Share, the sheet dismissed by the user, or saved as downloads. */
+export type HandOver = 'shared' | 'dismissed' | 'downloaded';
+
+/**
+ * Hands `files` to Web Share where the browser can share them; otherwise, or when it refuses
+ * because the tap that started the share is too long ago, downloads each (a download needs no
+ * recent tap). Rejects with any other failure of the share.
+ */
+export async function handOverFiles(
+  files: File[],
+  target: ShareNavigator,
+  download: (file: File) => void,
+): Promise<HandOver> {
+  if (target.share && target.canShare?.({ files })) {
+    try {
+      await target.share({ files });
+      return 'shared';
+    } catch (error) {
+      if (isDomError(error, 'AbortError')) return 'dismissed';
+      if (!isDomError(error, 'NotAllowedError')) throw error;
+    }
+  }
+  for (const file of files) download(file);
+  return 'downloaded';
+}
+
 export interface WebShareSheetOptions {
   /** Looked up at each share, so a test page can stub it; default: the browser's navigator. */
   readonly navigator?: () => ShareNavigator;
   readonly download?: (file: File) => void;
 }
 
+export const downloadFile = (file: File): void => offerDownload(file, file.name);
+
 /**
  * Reads each shared file from `temporaryFiles` and hands the files to the system share sheet.
- * Completes once the sheet has taken them (a sheet the user dismisses counts as taken). When
- * the browser cannot share these files, or refuses because the tap that started the share is
- * too long ago, the files are downloaded instead.
+ * Completes once the sheet has taken them (a sheet the user dismisses counts as taken), or once
+ * they were downloaded instead.
  */
 export function createWebShareSheet(
   temporaryFiles: TemporaryFiles,
   {
     navigator: shareNavigator = () => navigator,
-    download = (file) => offerDownload(file, file.name),
+    download = downloadFile,
   }: WebShareSheetOptions = {},
 ): ShareSheet {
   return {
@@ -63,18 +90,10 @@ export function createWebShareSheet(
             }),
         ),
       );
-      const target = shareNavigator();
-      if (target.share && target.canShare?.({ files })) {
-        try {
-          await target.share({ files });
-          return;
-        } catch (error) {
-          if (isDomError(error, 'AbortError')) return;
-          if (!isDomError(error, 'NotAllowedError')) throw error;
-          // Not allowed without a recent user gesture: the download below needs none.
-        }
-      }
-      for (const file of files) download(file);
+      const handedOver = await handOverFiles(files, shareNavigator(), download);
+      return handedOver === 'downloaded'
+        ? { kind: 'downloaded', fileNames: files.map((file) => file.name) }
+        : { kind: 'shared' };
     },
   };
 }

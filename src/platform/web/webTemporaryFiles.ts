@@ -1,7 +1,8 @@
 // The temporary directory over the origin-private file system: a "tmp" directory whose path
-// is "/tmp"; files directly inside it.
+// is "/tmp"; files directly inside it. Holds are counted in this page; another tab's flows are
+// protected by the clean-up's age rule (their files are freshly written).
 
-import type { TemporaryFiles } from '../TemporaryFiles';
+import { HeldPaths, type TemporaryFiles } from '../TemporaryFiles';
 
 const DIRECTORY = 'tmp';
 
@@ -21,34 +22,67 @@ function fileName(path: string): string {
   return name;
 }
 
-export const webTemporaryFiles: TemporaryFiles = {
-  async directoryPath() {
-    await directory();
-    return `/${DIRECTORY}`;
-  },
-  async write(path, bytes) {
-    const handle = await (await directory()).getFileHandle(fileName(path), { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(new Uint8Array(bytes));
-    } finally {
-      await writable.close();
-    }
-  },
-  async read(path) {
-    const handle = await (await directory()).getFileHandle(fileName(path));
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
-  },
-  async exists(path) {
-    try {
-      await (await directory()).getFileHandle(fileName(path));
-      return true;
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return false;
-      throw error;
-    }
-  },
-  async delete(path) {
-    await (await directory()).removeEntry(fileName(path));
-  },
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** The directory's entries (the DOM lib does not declare its async iteration yet). */
+type IterableDirectory = FileSystemDirectoryHandle & {
+  values(): AsyncIterable<FileSystemHandle>;
 };
+
+export function createWebTemporaryFiles(): TemporaryFiles {
+  const held = new HeldPaths();
+  const remove = async (path: string): Promise<void> => {
+    await (await directory()).removeEntry(fileName(path));
+  };
+  return {
+    async directoryPath() {
+      await directory();
+      return `/${DIRECTORY}`;
+    },
+    async write(path, bytes) {
+      const handle = await (await directory()).getFileHandle(fileName(path), { create: true });
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(new Uint8Array(bytes));
+      } finally {
+        await writable.close();
+      }
+    },
+    async read(path) {
+      const handle = await (await directory()).getFileHandle(fileName(path));
+      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    },
+    async exists(path) {
+      try {
+        await (await directory()).getFileHandle(fileName(path));
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+    delete: remove,
+    async list() {
+      const entries = [];
+      for await (const handle of ((await directory()) as IterableDirectory).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        entries.push({ path: `/${DIRECTORY}/${handle.name}`, modifiedMs: file.lastModified });
+      }
+      return entries;
+    },
+    hold: (path) => held.hold(path),
+    async deleteUnlessHeld(path) {
+      if (held.isHeld(path)) return false;
+      try {
+        await remove(path);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+  };
+}

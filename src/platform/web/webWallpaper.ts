@@ -1,95 +1,70 @@
-// Stand-in wallpaper service: a browser cannot change the device wallpaper, so the applied
-// picture is kept per location in the origin-private file system ("wallpaper/home.png",
-// "wallpaper/lock.png") and offered as a download, from which the user sets it in the system.
+// Stand-in wallpaper service: a browser cannot change the device wallpaper. Like a phone's own
+// wallpaper picker, it shows the cropped picture in a sheet with a preview for the chosen
+// location, says that the browser cannot set it, and offers to save the picture (Web Share where
+// the browser can share files, which on a phone reaches the gallery apps; a download otherwise),
+// from which the user sets it in the phone's gallery or settings.
 
 import type { DebugPrint } from '../Logs';
 import type { TemporaryFiles } from '../TemporaryFiles';
 import type { WallpaperLocationCode, WallpaperService } from '../WallpaperService';
-import { offerDownload } from './webShareSheet';
+import { wallpaperSheet } from './WallpaperSheet';
+import { downloadFile, handOverFiles, type ShareNavigator } from './webShareSheet';
+import type { WebSystemUi } from './webSystemUi';
 
-export type WallpaperSlot = 'home' | 'lock';
+const LOCATION_CODES: readonly WallpaperLocationCode[] = [1, 2, 3];
 
-/** Where applied wallpapers are kept. */
-export interface WallpaperStore {
-  put(slot: WallpaperSlot, bytes: Uint8Array): Promise<void>;
-  /** The picture last applied to `slot`, or null when there is none. */
-  get(slot: WallpaperSlot): Promise<Uint8Array | null>;
+/** The saved picture's name: "wallpaper-" + the temporary file's number, as a PNG. */
+export function savedPictureName(path: string): string {
+  const stem = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
+  return `wallpaper-${/\d+$/.exec(stem)?.[0] ?? stem}.png`;
 }
-
-const STORE_DIRECTORY = 'wallpaper';
-
-async function storeDirectory(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(STORE_DIRECTORY, { create: true });
-}
-
-export const opfsWallpaperStore: WallpaperStore = {
-  async put(slot, bytes) {
-    const handle = await (await storeDirectory()).getFileHandle(`${slot}.png`, { create: true });
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(new Uint8Array(bytes));
-    } finally {
-      await writable.close();
-    }
-  },
-  async get(slot) {
-    try {
-      const handle = await (await storeDirectory()).getFileHandle(`${slot}.png`);
-      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-      throw error;
-    }
-  },
-};
-
-const SLOTS: Readonly<Record<WallpaperLocationCode, readonly WallpaperSlot[]>> = {
-  1: ['home'],
-  2: ['lock'],
-  3: ['home', 'lock'],
-};
-
-const DOWNLOAD_NAMES: Readonly<Record<WallpaperLocationCode, string>> = {
-  1: 'wallpaper-home-screen.png',
-  2: 'wallpaper-lock-screen.png',
-  3: 'wallpaper-home-and-lock-screen.png',
-};
 
 export interface WebWallpaperOptions {
-  readonly store?: WallpaperStore;
-  readonly download?: (picture: Blob, name: string) => void;
-  /** Told why an application answered false. */
+  readonly systemUi: WebSystemUi;
+  /** Looked up at each save, so a test page can stub Web Share; default: the browser's. */
+  readonly navigator?: () => ShareNavigator;
+  readonly download?: (file: File) => void;
+  /** Told why a save fell back to a download. */
   readonly debug?: DebugPrint;
 }
 
 /**
- * Answers true once the picture is stored for every slot of the location and handed over as a
- * download, false when storing or handing over fails. Rejects, like a device service, for an
- * unknown location code or a file it cannot read. The return-to-home flag has no meaning in a
+ * Answers true once the picture has been handed over from the sheet, false when the sheet was
+ * cancelled or closed with back (or no sheet can be shown). Rejects, like a device service, for
+ * an unknown location code or a file it cannot read. The return-to-home flag has no meaning in a
  * browser.
  */
 export function createWebWallpaper(
   temporaryFiles: TemporaryFiles,
-  { store = opfsWallpaperStore, download = offerDownload, debug }: WebWallpaperOptions = {},
+  {
+    systemUi,
+    navigator: shareNavigator = () => navigator,
+    download = downloadFile,
+    debug,
+  }: WebWallpaperOptions,
 ): WallpaperService {
   return {
+    appliesDirectly: false,
     async setWallpaperFromFile(path, location, _goToHome) {
-      const slots = SLOTS[location] as readonly WallpaperSlot[] | undefined;
-      if (slots === undefined) throw new RangeError(`Unknown wallpaper location ${location}`);
-      const bytes = await temporaryFiles.read(path);
-      try {
-        for (const slot of slots) await store.put(slot, bytes);
-        download(
-          new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
-          DOWNLOAD_NAMES[location],
-        );
-        return true;
-      } catch (error) {
-        // A device service answers false when the system refuses the picture; so does this one.
-        debug?.print(`The wallpaper could not be kept or handed over: ${String(error)}`);
-        return false;
+      if (!LOCATION_CODES.includes(location)) {
+        throw new RangeError(`Unknown wallpaper location ${String(location)}`);
       }
+      const bytes = await temporaryFiles.read(path);
+      const picture = new File([new Uint8Array(bytes)], savedPictureName(path), {
+        type: 'image/png',
+      });
+      /** True once handed over; false when the user dismissed the share sheet. */
+      const save = async (): Promise<boolean> => {
+        try {
+          return (await handOverFiles([picture], shareNavigator(), download)) !== 'dismissed';
+        } catch (error) {
+          debug?.print(`Sharing the wallpaper failed, downloading it: ${String(error)}`);
+          download(picture);
+          return true;
+        }
+      };
+      const answer = await systemUi.present(wallpaperSheet({ picture, location, save }));
+      return answer === true;
     },
   };
 }

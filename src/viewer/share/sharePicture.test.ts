@@ -14,7 +14,7 @@ function setUp() {
     Object.fromEntries(PICTURES.map((p, i) => [p.imagePath, bytesOf(i)] as const)),
   );
   const temporaryFiles = new FakeTemporaryFiles();
-  const shareSheet = new FakeShareSheet();
+  const shareSheet = new FakeShareSheet(temporaryFiles);
   const logs = new FakeLogs();
   const services = { assets, temporaryFiles, shareSheet, debug: logs.debug };
   const share = (pagePosition: number | null, isOnScreen = () => true) =>
@@ -23,21 +23,38 @@ function setUp() {
 }
 
 describe('sharePicture', () => {
-  it('shares the seventh picture as a file named like its asset, bytes unchanged', async () => {
+  it('shares the seventh picture as a file named like its asset, bytes unchanged, then removes the file', async () => {
     const { temporaryFiles, shareSheet, logs, share } = setUp();
-    await share(6);
+    await expect(share(6)).resolves.toEqual({ kind: 'shared' });
     const path = '/tmp/file_1619002440846.jpg';
     expect(shareSheet.requests).toEqual([[{ path, mimeType: 'image/jpeg' }]]);
-    expect(temporaryFiles.files.get(path)).toEqual(bytesOf(6));
+    expect(shareSheet.sharedBytes).toEqual([bytesOf(6)]);
+    expect(temporaryFiles.files.size).toBe(0);
     expect(logs.debugLines).toEqual([]);
   });
 
-  it('overwrites the same file when the same picture is shared twice', async () => {
+  it('tells when the picture was downloaded because files cannot be shared', async () => {
+    const { shareSheet, share } = setUp();
+    shareSheet.outcome = { kind: 'downloaded', fileNames: ['file_1619002440843.jpg'] };
+    await expect(share(3)).resolves.toEqual(shareSheet.outcome);
+  });
+
+  it('leaves the file to a second share of the same picture still in progress', async () => {
     const { temporaryFiles, shareSheet, share } = setUp();
-    await share(2);
-    await share(2);
-    expect(shareSheet.requests).toHaveLength(2);
-    expect([...temporaryFiles.files.keys()]).toEqual(['/tmp/file_1619002440842.jpg']);
+    const path = '/tmp/file_1619002440842.jpg';
+    const releaseFirst = shareSheet.holdNext();
+    const first = share(2);
+    await expect.poll(() => shareSheet.requests.length).toBe(1);
+    const releaseSecond = shareSheet.holdNext();
+    const second = share(2);
+    await expect.poll(() => shareSheet.requests.length).toBe(2);
+    releaseFirst();
+    await first;
+    expect(temporaryFiles.files.has(path)).toBe(true);
+    releaseSecond();
+    await second;
+    expect(shareSheet.sharedBytes).toEqual([bytesOf(2), bytesOf(2)]);
+    expect(temporaryFiles.files.has(path)).toBe(false);
   });
 
   it('writes and shares nothing once the viewer has gone', async () => {
@@ -58,8 +75,9 @@ describe('sharePicture', () => {
     if (failing === 'read') assets.failures.set(PICTURES[0]!.imagePath, new Error('read failed'));
     else if (failing === 'share') shareSheet.failNext = new Error('share failed');
     else temporaryFiles.failNext.add(failing);
-    await expect(share(0)).resolves.toBeUndefined();
+    await expect(share(0)).resolves.toBeNull();
     expect(logs.debugLines).toEqual([`Error: ${failing} failed`]);
+    expect(temporaryFiles.files.size).toBe(0);
   });
 });
 

@@ -1,11 +1,12 @@
 // Shares the picture on screen as a file: its packaged bytes are copied into the temporary
-// directory under the packaged file's own name and that one file goes to the share sheet.
+// directory under the packaged file's own name and that one file goes to the share sheet, which
+// reads it; the file is then removed unless another share of the same picture still uses it.
 
 import mime from 'mime';
 import type { GalleryItem } from '../../app/config/types';
 import type { AssetBundle } from '../../platform/AssetBundle';
 import type { DebugPrint } from '../../platform/Logs';
-import type { ShareSheet } from '../../platform/ShareSheet';
+import type { ShareOutcome, ShareSheet } from '../../platform/ShareSheet';
 import type { TemporaryFiles } from '../../platform/TemporaryFiles';
 
 /**
@@ -42,25 +43,47 @@ export interface ShareRequest {
   readonly isOnScreen: () => boolean;
 }
 
+/** The snack bar's text when the picture was downloaded because files cannot be shared. */
+export function downloadedMessage(fileNames: readonly string[]): string {
+  return `Saved ${fileNames.join(', ')} to your downloads`;
+}
+
 /**
  * Reads the picture at the rounded page position, writes its bytes unchanged to the shared
- * file and hands that file to the share sheet. Nothing is written or shared once the viewer has
- * gone. Completes normally in every case: a failure only reaches the debug print.
+ * file and hands that file to the share sheet; once the sheet has it, the file is removed
+ * (unless another share still holds it). Nothing is written or shared once the viewer has gone.
+ * Resolves with how the picture reached the user, or null when it did not: a failure only
+ * reaches the debug print.
  */
 export async function sharePicture(
   { pictures, pagePosition, isOnScreen }: ShareRequest,
   { assets, temporaryFiles, shareSheet, debug }: ShareServices,
-): Promise<void> {
+): Promise<ShareOutcome | null> {
+  let path: string;
+  let bytes: Uint8Array;
   try {
     const index = sharedPageIndex(pagePosition);
     const picture = pictures[index];
     if (picture === undefined) throw new RangeError(`No picture at page ${index}`);
-    const bytes = await assets.load(picture.imagePath);
-    if (!isOnScreen()) return;
-    const path = sharedFilePath(await temporaryFiles.directoryPath(), picture.imagePath);
-    await temporaryFiles.write(path, bytes);
-    await shareSheet.shareFiles([{ path, mimeType: sharedMimeType(path) }]);
+    bytes = await assets.load(picture.imagePath);
+    if (!isOnScreen()) return null;
+    path = sharedFilePath(await temporaryFiles.directoryPath(), picture.imagePath);
   } catch (error) {
     debug.print(String(error));
+    return null;
+  }
+  const hold = temporaryFiles.hold(path);
+  try {
+    await temporaryFiles.write(path, bytes);
+    return await shareSheet.shareFiles([{ path, mimeType: sharedMimeType(path) }]);
+  } catch (error) {
+    debug.print(String(error));
+    return null;
+  } finally {
+    hold.release();
+    await temporaryFiles.deleteUnlessHeld(path).catch((error: unknown) => {
+      // Left for the start-up clean-up.
+      debug.print(String(error));
+    });
   }
 }

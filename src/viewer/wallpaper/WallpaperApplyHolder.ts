@@ -17,19 +17,27 @@ import {
  */
 export class WallpaperApplyHolder extends StateHolder<WallpaperApplyState> {
   private readonly services: SetWallpaperServices;
+  private readonly appliedMessage: string;
 
   constructor(wallpaper: WallpaperService, temporaryFiles: TemporaryFiles, debug: DebugPrint) {
     super({ kind: 'idle' });
     this.services = { wallpaper, temporaryFiles, debug };
+    // A service that only hands the picture over must not claim that the wallpaper changed.
+    this.appliedMessage = wallpaper.appliesDirectly
+      ? WALLPAPER_MESSAGES.applied
+      : WALLPAPER_MESSAGES.saved;
   }
 
-  /** Publishes `applying`, then `applied` or `notApplied`. Never rejects. */
+  /**
+   * Publishes `applying`, then `applied` (with the saved text where the service cannot apply
+   * directly) or `notApplied`. Never rejects.
+   */
   async apply(path: string, location: WallpaperLocation): Promise<void> {
     this.emit({ kind: 'applying' });
     const applied = await setWallpaper(path, location, this.services);
     this.emit(
       applied
-        ? { kind: 'applied', message: WALLPAPER_MESSAGES.applied }
+        ? { kind: 'applied', message: this.appliedMessage }
         : { kind: 'notApplied', message: WALLPAPER_MESSAGES.notApplied },
     );
   }

@@ -6,7 +6,7 @@ import { StateHolder } from '../../core/StateHolder';
 import type { AssetBundle } from '../../platform/AssetBundle';
 import { SocketFailure, WebRequestFailure } from '../../platform/Connectivity';
 import type { DebugPrint } from '../../platform/Logs';
-import type { TemporaryFiles } from '../../platform/TemporaryFiles';
+import type { FileHold, TemporaryFiles } from '../../platform/TemporaryFiles';
 import { croppedImagePath } from './croppedImageFile';
 import { WALLPAPER_MESSAGES, type WallpaperPrepState } from './wallpaperStates';
 
@@ -22,8 +22,14 @@ function isNetworkFailure(error: unknown): boolean {
 /**
  * Starts `idle`. The state is not reset after `cropped` or `failed`: the next preparation starts
  * again from `loading`. Preparations running at the same time each publish their own states.
+ *
+ * The cropped file is held (kept from deletion) from before it is written until the flow takes
+ * the hold over with `takeHold`; a hold nobody took is released when the same file is written
+ * again or the holder is closed.
  */
 export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
+  private readonly holds = new Map<string, FileHold>();
+
   constructor(
     private readonly temporaryFiles: TemporaryFiles,
     private readonly debug: DebugPrint,
@@ -58,12 +64,34 @@ export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
   async saveCropped(bytes: Uint8Array, picture: WallpaperPicture): Promise<void> {
     try {
       const path = croppedImagePath(await this.temporaryFiles.directoryPath(), picture.imagePath);
-      await this.temporaryFiles.write(path, bytes);
+      const hold = this.temporaryFiles.hold(path);
+      try {
+        await this.temporaryFiles.write(path, bytes);
+      } catch (error) {
+        hold.release();
+        throw error;
+      }
+      this.holds.get(path)?.release();
+      if (this.isClosed) hold.release();
+      else this.holds.set(path, hold);
       this.emit({ kind: 'cropped', path });
     } catch (error) {
       this.debug.print(String(error));
       this.emit({ kind: 'failed', message: WALLPAPER_MESSAGES.failure });
     }
+  }
+
+  /** The hold on the cropped file at `path`, now the caller's to release. */
+  takeHold(path: string): FileHold | undefined {
+    const hold = this.holds.get(path);
+    this.holds.delete(path);
+    return hold;
+  }
+
+  override close(): void {
+    for (const hold of this.holds.values()) hold.release();
+    this.holds.clear();
+    super.close();
   }
 
   /** Closes the crop screen. */

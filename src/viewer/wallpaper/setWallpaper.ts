@@ -12,7 +12,9 @@ export interface SetWallpaperServices {
 }
 
 /**
- * Applies the file at `path` to `location` and deletes the file; answers the service's result.
+ * Applies the file at `path` to `location` and deletes the file, unless another flow still holds
+ * it (the same picture prepared again meanwhile); answers the service's result. The file is held
+ * from the call on, synchronously, so a caller may release its own hold right after calling.
  * A failing service call leaves the file in place; a failing deletion turns success into false.
  * Either failure goes to the debug print and answers false.
  */
@@ -21,12 +23,16 @@ export async function setWallpaper(
   location: WallpaperLocation,
   { wallpaper, temporaryFiles, debug }: SetWallpaperServices,
 ): Promise<boolean> {
+  const hold = temporaryFiles.hold(path);
   try {
     const applied = await wallpaper.setWallpaperFromFile(path, locationCode(location), false);
-    await temporaryFiles.delete(path);
+    hold.release();
+    await temporaryFiles.deleteUnlessHeld(path);
     return applied;
   } catch (error) {
     debug.print(String(error));
     return false;
+  } finally {
+    hold.release();
   }
 }

@@ -17,17 +17,18 @@ class FakeScreen implements WallpaperScreen {
   readonly successes: string[] = [];
   readonly errors: string[] = [];
   dialogsShown = 0;
-  private closeDialog: ((choice: WallpaperLocation | null) => void) | undefined;
+  /** The open location dialogs, the newest (on top) last. */
+  private readonly dialogs: ((choice: WallpaperLocation | null) => void)[] = [];
 
   chooseLocation(): Promise<WallpaperLocation | null> {
     this.dialogsShown += 1;
     return new Promise((resolve) => {
-      this.closeDialog = resolve;
+      this.dialogs.push(resolve);
     });
   }
-  /** Closes the open location dialog with `choice` (null: dismissed). */
+  /** Closes the top location dialog with `choice` (null: dismissed). */
   choose(choice: WallpaperLocation | null): void {
-    this.closeDialog?.(choice);
+    this.dialogs.pop()?.(choice);
   }
   isOnScreen(): boolean {
     return this.onScreen;
@@ -45,10 +46,11 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-function setUp() {
+function setUp({ appliesDirectly = true } = {}) {
   const assets = new FakeAssets({ [PICTURE.imagePath]: new Uint8Array([0xff, 0xd8]) });
   const files = new FakeTemporaryFiles();
   const wallpaper = new FakeWallpaperService();
+  wallpaper.appliesDirectly = appliesDirectly;
   const logs = new FakeLogs();
   const prep = new WallpaperPrepHolder(files, logs.debug);
   const apply = new WallpaperApplyHolder(wallpaper, files, logs.debug);
@@ -73,6 +75,43 @@ describe('the wallpaper flow on the viewer', () => {
     expect(wallpaper.calls).toEqual([{ path: PATH, code: 2, goToHome: false }]);
     expect(screen.successes).toEqual([WALLPAPER_MESSAGES.applied]);
     expect(screen.errors).toEqual([]);
+    expect(await files.exists(PATH)).toBe(false);
+  });
+
+  it('claims no more than a service that only hands the picture over: saved, to be set from the gallery', async () => {
+    const { screen, cropToDialog } = setUp({ appliesDirectly: false });
+    await cropToDialog();
+    screen.choose('both');
+    await settle();
+    expect(screen.successes).toEqual(["😊 Wallpaper saved. Set it from your phone's gallery."]);
+  });
+
+  it('holds the cropped file while the dialog is open, and lets it go once the flow is over', async () => {
+    const { files, screen, cropToDialog } = setUp();
+    await cropToDialog();
+    expect(files.held.isHeld(PATH)).toBe(true);
+    screen.choose(null);
+    await settle();
+    expect(files.held.isHeld(PATH)).toBe(false);
+
+    await cropToDialog();
+    screen.choose('homeScreen');
+    await settle();
+    expect(files.held.isHeld(PATH)).toBe(false);
+  });
+
+  it('leaves the file to a second preparation of the same picture still waiting for its location', async () => {
+    const { files, wallpaper, screen, cropToDialog } = setUp();
+    await cropToDialog();
+    // A second preparation of the same picture opens its own dialog over the first.
+    await cropToDialog();
+    screen.choose('homeScreen');
+    await settle();
+    expect(wallpaper.calls).toHaveLength(1);
+    expect(await files.exists(PATH)).toBe(true);
+    screen.choose('lockScreen');
+    await settle();
+    expect(wallpaper.calls.map((call) => call.code)).toEqual([1, 2]);
     expect(await files.exists(PATH)).toBe(false);
   });
 

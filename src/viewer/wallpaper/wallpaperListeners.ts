@@ -18,19 +18,29 @@ export interface WallpaperScreen {
 
 /**
  * For each published preparation state. `cropped`: ask for the location, then apply, unless the
- * dialog was dismissed (the file stays, nothing is shown) or the viewer has gone meanwhile.
+ * dialog was dismissed (the file stays, nothing is shown) or the viewer has gone meanwhile. The
+ * cropped file is held until the application has taken it over, or until the flow stops.
  * `failed`: the error snack bar while the viewer is on screen.
  */
 export async function onWallpaperPrepState(
   state: WallpaperPrepState,
   screen: WallpaperScreen,
+  prepHolder: WallpaperPrepHolder,
   applyHolder: WallpaperApplyHolder,
 ): Promise<void> {
   switch (state.kind) {
     case 'cropped': {
-      const location = await screen.chooseLocation();
-      if (location === null || !screen.isOnScreen()) return;
-      await applyHolder.apply(state.path, location);
+      const hold = prepHolder.takeHold(state.path);
+      try {
+        const location = await screen.chooseLocation();
+        if (location === null || !screen.isOnScreen()) return;
+        // The application holds the file from the call on.
+        const applying = applyHolder.apply(state.path, location);
+        hold?.release();
+        await applying;
+      } finally {
+        hold?.release();
+      }
       return;
     }
     case 'failed':
@@ -65,7 +75,7 @@ export function listenToWallpaperFlow(
   screen: WallpaperScreen,
 ): () => void {
   const stopPrep = prepHolder.subscribe(
-    (state) => void onWallpaperPrepState(state, screen, applyHolder),
+    (state) => void onWallpaperPrepState(state, screen, prepHolder, applyHolder),
   );
   const stopApply = applyHolder.subscribe((state) => onWallpaperApplyState(state, screen));
   return () => {

@@ -37,6 +37,8 @@ export function locationCode(location: WallpaperLocation): WallpaperLocationCode
 
 export const WALLPAPER_MESSAGES = {
   applied: '😊 Wallpaper applied successfully.',
+  /** Where the service can only hand the picture over for the user to set. */
+  saved: "😊 Wallpaper saved. Set it from your phone's gallery.",
   notApplied: '😢 Wallpaper could not be applied.',
   networkFailure: 'Could not download the wallpaper. Please, check the internet connection.',
   failure: 'An error has occurred while trying to set wallpaper.',

@@ -1,0 +1,56 @@
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './harness';
+
+afterAll(closeBrowser);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const temporaryFileNames = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  });
+
+it('removes the picture files an earlier run left in the temporary directory once they are a day old', async () => {
+  const app = await openApp({ test: {} });
+  try {
+    const { page, context } = app;
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    // What a dismissed crop and a share cut short leave behind.
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle('tmp', { create: true });
+      for (const name of ['cropped_image_1.jpg', 'file_1619002440846.jpg']) {
+        const writable = await (
+          await directory.getFileHandle(name, { create: true })
+        ).createWritable();
+        await writable.write(new Uint8Array(1000));
+        await writable.close();
+      }
+    });
+    expect(await temporaryFileNames(page)).toEqual([
+      'cropped_image_1.jpg',
+      'file_1619002440846.jpg',
+    ]);
+
+    // The next start, a day and an hour later.
+    await context.addInitScript(
+      (nowMs) => {
+        (window as unknown as { __LUMORA_TEST__: unknown }).__LUMORA_TEST__ = { nowMs };
+      },
+      Date.now() + DAY_MS + 60 * 60 * 1000,
+    );
+    await page.reload();
+    // (The rate-app prompt may cover the dashboard by then.)
+    await page.locator('section[aria-label="Dashboard page"]').waitFor();
+    await expect.poll(() => temporaryFileNames(page)).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,125 @@
+// The browser's own wallpaper service: a sheet that previews the cropped picture, says the
+// browser cannot set it, and saves it for the user to set from the phone's gallery.
+
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { TestOptions } from '../entry/options';
+import type { ViewerTestControls } from '../entry/viewerFakes';
+import { closeBrowser, openApp, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const PICTURE = 'Gallery (11)';
+const SAVED = "😊 Wallpaper saved. Set it from your phone's gallery.";
+const NOT_APPLIED = '😢 Wallpaper could not be applied.';
+
+const viewer = (page: Page): Locator =>
+  page.getByRole('region', { name: 'Picture viewer', includeHidden: false });
+const shares = async (page: Page): Promise<ViewerTestControls['shares']> =>
+  (
+    await page.evaluate(
+      () => (window as unknown as { __lumoraViewer: ViewerTestControls }).__lumoraViewer,
+    )
+  ).shares;
+const temporaryFileNames = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names;
+  });
+
+/** Opens the viewer on the picture, crops it and chooses `location`; returns the sheet. */
+async function openSheet(location: string, test: TestOptions = {}, locale?: string) {
+  app = await openApp({ test, ...(locale ? { locale } : {}) });
+  const page = app.page;
+  await page.getByRole('button', { name: 'Gallery  1' }).tap();
+  await page.getByRole('button', { name: PICTURE, exact: true }).tap();
+  await viewer(page).getByRole('img', { name: PICTURE, exact: true }).waitFor();
+  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: location })
+    .tap();
+  const sheet = page.getByRole('dialog', { name: /wallpaper$/ });
+  await sheet.waitFor();
+  return { page, sheet };
+}
+
+/** Each preview's drawn size, once its picture has been decoded. */
+const previews = (sheet: Locator) =>
+  sheet.getByRole('img').evaluateAll((images) =>
+    (images as HTMLImageElement[]).map((image) => ({
+      name: image.alt,
+      drawn: image.complete && image.naturalWidth > 0,
+      aspect: image.naturalWidth / image.naturalHeight,
+    })),
+  );
+
+describe('the web wallpaper sheet', () => {
+  it('previews the cropped picture on both screens, saves one PNG through Web Share and says it was saved, not applied', async () => {
+    const { page, sheet } = await openSheet('Both', { viewer: { shareStub: true } });
+    expect(await sheet.getAttribute('aria-labelledby')).toBeTruthy();
+    expect(await sheet.getByRole('heading').textContent()).toBe('Home and lock screen wallpaper');
+    await expect
+      .poll(() => previews(sheet))
+      .toEqual(
+        ['Preview on the home screen', 'Preview on the lock screen'].map((name) => ({
+          name,
+          drawn: true,
+          aspect: expect.closeTo(412 / 915, 2) as number,
+        })),
+      );
+    await sheet.getByText('Your browser cannot change the wallpaper.', { exact: false }).waitFor();
+    // The main action has the focus.
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Save picture');
+
+    await sheet.getByRole('button', { name: 'Save picture' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const snackBar = viewer(page).getByRole('alert');
+    await expect.poll(() => snackBar.textContent()).toBe(SAVED);
+    expect(await shares(page)).toEqual([
+      [
+        {
+          name: expect.stringMatching(/^wallpaper-\d+\.png$/) as string,
+          type: 'image/png',
+          size: expect.any(Number) as number,
+        },
+      ],
+    ]);
+    expect(
+      (await temporaryFileNames(page)).filter((name) => name.startsWith('cropped_image_')),
+    ).toEqual([]);
+  });
+
+  it('downloads the picture where the browser cannot share files', async () => {
+    const { page, sheet } = await openSheet('Home screen');
+    expect(await sheet.getByRole('img').getAttribute('alt')).toBe('Preview on the home screen');
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: 'Save picture' }).tap();
+    expect((await download).suggestedFilename()).toMatch(/^wallpaper-\d+\.png$/);
+    await expect.poll(() => viewer(page).getByRole('alert').textContent()).toBe(SAVED);
+  });
+
+  it.each([
+    ['Cancel', (sheet: Locator) => sheet.getByRole('button', { name: 'Cancel' }).tap()],
+    ['back', (sheet: Locator) => sheet.page().goBack()],
+  ])('answers false on %s: nothing saved, the viewer stays and tells so', async (_, close) => {
+    const { page, sheet } = await openSheet('Lock screen', { viewer: { shareStub: true } });
+    await close(sheet);
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => viewer(page).getByRole('alert').textContent()).toBe(NOT_APPLIED);
+    expect(await shares(page)).toEqual([]);
+    expect(await viewer(page).getByRole('heading').textContent()).toBe(PICTURE);
+  });
+});
