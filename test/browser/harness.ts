@@ -103,3 +103,16 @@ export async function navigationEvents(page: Page): Promise<string[]> {
     .filter((e) => e.name === 'v3-navigation')
     .map((e) => e.parameters.to ?? '');
 }
+
+/** Names of the files in the app's temporary directory (the origin-private "tmp" directory). */
+export function temporaryFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const directory = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  });
+}

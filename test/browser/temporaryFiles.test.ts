@@ -1,21 +1,9 @@
 import { afterAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, temporaryFileNames } from './harness';
 
 afterAll(closeBrowser);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const temporaryFileNames = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const directory = await root.getDirectoryHandle('tmp', { create: true });
-    const names: string[] = [];
-    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names.sort();
-  });
 
 it('removes the picture files an earlier run left in the temporary directory once they are a day old', async () => {
   const app = await openApp({ test: {} });

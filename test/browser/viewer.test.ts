@@ -2,7 +2,13 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
-import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+import {
+  closeBrowser,
+  navigationEvents,
+  openApp,
+  temporaryFileNames,
+  type OpenedApp,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -268,18 +274,6 @@ describe('picture viewer', () => {
   });
 });
 
-/** Names of the files in the temporary directory (the origin-private "tmp" directory). */
-const temporaryFiles = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const directory = await root.getDirectoryHandle('tmp', { create: true });
-    const names: string[] = [];
-    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names;
-  });
-
 /** Whether the temporary file is a PNG, and its picture's size. */
 const temporaryPicture = (page: Page, name: string) =>
   page.evaluate(async (fileName) => {
@@ -368,7 +362,7 @@ describe('set as wallpaper', () => {
         getComputedStyle(el).color,
       ]),
     ).toEqual(['rgb(247, 132, 119)', BLACK]);
-    expect(await temporaryFiles(page)).not.toContain(name);
+    expect(await temporaryFileNames(page)).not.toContain(name);
     await expect.poll(() => snackBar.count(), { timeout: 6000 }).toBe(0);
   });
 
@@ -460,9 +454,9 @@ describe('set as wallpaper', () => {
     await page.waitForTimeout(300);
     expect((await viewerRecord(page)).wallpaperCalls).toEqual([]);
     expect(await viewer(page).getByRole('alert').count()).toBe(0);
-    expect((await temporaryFiles(page)).filter((n) => n.startsWith('cropped_image_'))).toHaveLength(
-      1,
-    );
+    expect(
+      (await temporaryFileNames(page)).filter((n) => n.startsWith('cropped_image_')),
+    ).toHaveLength(1);
 
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await viewer(page).getByRole('button', { name: 'Close' }).tap();
@@ -513,7 +507,7 @@ describe('share', () => {
       [{ name: FIFTH_ASSET, type: 'image/jpeg', size: await assetSize(page, FIFTH_ASSET) }],
     ]);
     // The share sheet has read the file: it is gone from the temporary directory.
-    expect(await temporaryFiles(page)).toEqual([]);
+    expect(await temporaryFileNames(page)).toEqual([]);
     expect(await title(page)).toBe(FIFTH);
   });
 
@@ -530,7 +524,7 @@ describe('share', () => {
         getComputedStyle(el).color,
       ]),
     ).toEqual(['rgb(247, 132, 119)', BLACK]);
-    expect(await temporaryFiles(page)).toEqual([]);
+    expect(await temporaryFileNames(page)).toEqual([]);
   });
 
   it('closes the dialog on back; the share still completes and closes nothing else', async () => {

@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
-import { closeBrowser, openApp, type OpenedApp } from './harness';
+import { closeBrowser, openApp, temporaryFileNames, type OpenedApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -27,16 +27,6 @@ const shares = async (page: Page): Promise<ViewerTestControls['shares']> =>
       () => (window as unknown as { __lumoraViewer: ViewerTestControls }).__lumoraViewer,
     )
   ).shares;
-const temporaryFileNames = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const directory = await root.getDirectoryHandle('tmp', { create: true });
-    const names: string[] = [];
-    for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names;
-  });
 
 /** Opens the viewer on the picture, crops it and chooses `location`; returns the sheet. */
 async function openSheet(location: string, test: TestOptions = {}, locale?: string) {
