@@ -45,7 +45,7 @@ const A = [picture('a1'), picture('a2')];
 const B = [picture('b1')];
 
 /** Lets every pending promise step run. */
-const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(source: ContentSource) {
   const connectivity = new FakeConnectivityMonitor();

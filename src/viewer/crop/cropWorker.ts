@@ -4,7 +4,7 @@
 import type { CropRequest, CropResponse } from './cropProtocol';
 import { pixelCropRect, type CropRect } from './cropRect';
 
-/** The parts of the dedicated worker scope used here (the app is typed with the DOM library). */
+/** The dedicated worker scope as used here, with the request and response types. */
 interface CropWorkerScope {
   onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
   postMessage(message: CropResponse, options?: StructuredSerializeOptions): void;
