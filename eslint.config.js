@@ -40,7 +40,7 @@ export default tseslint.config(
           './tsconfig.json',
           './tsconfig.worker.json',
           './tsconfig.node.json',
-          './tsconfig.drivers.json',
+          './tsconfig.test.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
