@@ -16,6 +16,14 @@ describe('the app in a phone browser', () => {
       expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
         'rgb(35, 56, 48)',
       );
+      // A pull at the top of the page never reaches the browser's own pull-to-refresh.
+      expect(
+        await page.evaluate(() =>
+          [document.documentElement, document.body].map(
+            (el) => getComputedStyle(el).overscrollBehaviorY,
+          ),
+        ),
+      ).toEqual(['none', 'none']);
 
       const fonts = await page.evaluate(async () => {
         const specs = ['300 16px Roboto', '700 20px Lato', '900 20px "Font Awesome 5 Free"'];

@@ -65,6 +65,28 @@ describe('dashboard', () => {
   });
 });
 
+describe('dashboard bounce', () => {
+  it('stretches the tiles below the app bar on a pull at the top, and springs back', async () => {
+    const page = await start();
+    const bar = page.getByRole('heading', { name: 'Dashboard' }).locator('xpath=ancestor::header');
+    const firstTile = page.getByRole('button', { name: 'Gallery  1' });
+    const barBox = (await bar.boundingBox())!;
+    const tileTop = (await firstTile.boundingBox())!.y;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 320; y <= 500; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    // Under the finger: the bar has not moved, the tiles have, leaving no gap above the bar.
+    expect((await bar.boundingBox())!.y).toBe(barBox.y);
+    expect((await firstTile.boundingBox())!.y).toBeGreaterThan(tileTop + 40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await firstTile.boundingBox())!.y).toBeCloseTo(tileTop, 0);
+  });
+});
+
 describe('back button', () => {
   it('on the only page leaves the app', async () => {
     const page = await start();

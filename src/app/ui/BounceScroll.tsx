@@ -1,5 +1,5 @@
 // A vertical scroll area that stretches past its ends under the finger and springs back, the
-// bounce of iOS lists.
+// bounce of iOS lists. A header scrolls with the content but stays put while the content stretches.
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactNode } from 'react';
 
@@ -9,6 +9,8 @@ const SPRING_MS = 320;
 
 export interface BounceScrollProps {
   readonly children: ReactNode;
+  /** Scrolls with the content; the stretch happens below it. */
+  readonly header?: ReactNode;
   readonly onScroll?: (scrollTop: number, element: HTMLDivElement) => void;
   readonly style?: React.CSSProperties;
   readonly ariaLabel?: string;
@@ -16,7 +18,7 @@ export interface BounceScrollProps {
 }
 
 export const BounceScroll = forwardRef<HTMLDivElement, BounceScrollProps>(function BounceScroll(
-  { children, onScroll, style, ariaLabel, onPointerDownCapture },
+  { children, header, onScroll, style, ariaLabel, onPointerDownCapture },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -89,6 +91,10 @@ export const BounceScroll = forwardRef<HTMLDivElement, BounceScrollProps>(functi
         ...style,
       }}
     >
+      {header !== undefined && (
+        // Above the content, which slides under it when stretched upwards.
+        <div style={{ position: 'relative', zIndex: 1 }}>{header}</div>
+      )}
       <div ref={content} data-bounce-content="">
         {children}
       </div>

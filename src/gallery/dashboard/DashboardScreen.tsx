@@ -151,16 +151,20 @@ function DashboardBody({
         ref={scroller}
         onScroll={(top) => setScrolledUnder(top > 0)}
         style={{ position: 'absolute', inset: 0, overflowY: showPanel ? 'hidden' : 'auto' }}
+        header={
+          <>
+            <div style={{ height: 0.01 }} />
+            <ActivityAppBar
+              activity={dashboard}
+              actions={actionsFor(dashboard, true)}
+              hasDrawer={openDrawer !== undefined}
+              onOpenDrawer={openDrawer}
+              collapsible
+              contentScrolledUnder={scrolledUnder}
+            />
+          </>
+        }
       >
-        <div style={{ height: 0.01 }} />
-        <ActivityAppBar
-          activity={dashboard}
-          actions={actionsFor(dashboard, true)}
-          hasDrawer={openDrawer !== undefined}
-          onOpenDrawer={openDrawer}
-          collapsible
-          contentScrolledUnder={scrolledUnder}
-        />
         <div style={{ position: 'relative' }}>
           <ul
             aria-label="Galleries"
