@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { holderFactory, OfferHolders, useLookup, type HolderFactory } from '../core/lookup';
 import { PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
+import { checkDecodable } from './crop/decodable';
 import { PictureViewer } from './PictureViewer';
 import { WallpaperApplyHolder } from './wallpaper/WallpaperApplyHolder';
 import { WallpaperPrepHolder } from './wallpaper/WallpaperPrepHolder';
@@ -25,7 +26,8 @@ export function ViewerPage({
   const platform = useLookup(PLATFORM);
   const [factories] = useState((): readonly HolderFactory[] => {
     const { temporaryFiles, wallpaper, logs } = platform;
-    const prep = (): WallpaperPrepHolder => new WallpaperPrepHolder(temporaryFiles, logs.debug);
+    const prep = (): WallpaperPrepHolder =>
+      new WallpaperPrepHolder(temporaryFiles, logs.debug, checkDecodable);
     const apply = (): WallpaperApplyHolder =>
       new WallpaperApplyHolder(wallpaper, temporaryFiles, logs.debug);
     return [holderFactory(WallpaperPrepHolder, prep), holderFactory(WallpaperApplyHolder, apply)];

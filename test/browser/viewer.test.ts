@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
 import {
@@ -431,14 +431,28 @@ describe('set as wallpaper', () => {
     expect((await viewerRecord(page)).wallpaperCalls.map((c) => c.code)).toEqual([1]);
   });
 
-  it('tells when the picture cannot be read, and stays on the pager', async () => {
+  it.each<[string, (route: Route) => Promise<void>, string]>([
+    [
+      'is not packaged',
+      (route) => route.fulfill({ status: 404 }),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+    [
+      'cannot be fetched without a network',
+      (route) => route.abort('internetdisconnected'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [
+      'does not decode',
+      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+      'An error has occurred while trying to set wallpaper.',
+    ],
+  ])('tells when the picture %s, and stays on the pager', async (_, answer, message) => {
     const page = await openViewer({ viewer: { wallpaper: {} } });
-    await page.route(`**/${FIFTH_ASSET}`, (route) => route.fulfill({ status: 404 }));
+    await page.route(`**/${FIFTH_ASSET}`, answer);
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const snackBar = viewer(page).getByRole('alert');
-    await expect
-      .poll(() => snackBar.textContent())
-      .toBe('An error has occurred while trying to set wallpaper.');
+    await expect.poll(() => snackBar.textContent()).toBe(message);
     expect(
       await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).count(),
     ).toBe(0);

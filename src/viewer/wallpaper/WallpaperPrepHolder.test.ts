@@ -19,7 +19,12 @@ function setUp() {
   });
   const files = new FakeTemporaryFiles();
   const logs = new FakeLogs();
-  const holder = new WallpaperPrepHolder(files, logs.debug);
+  // JPEG bytes decode; anything else is not a picture.
+  const holder = new WallpaperPrepHolder(files, logs.debug, (bytes) =>
+    bytes[0] === 0xff && bytes[1] === 0xd8
+      ? Promise.resolve()
+      : Promise.reject(new DOMException('The source image could not be decoded.')),
+  );
   const seen: WallpaperPrepState[] = [];
   holder.subscribe((state) => seen.push(state));
   return { assets, files, logs, holder, seen };
@@ -53,6 +58,18 @@ describe('WallpaperPrepHolder', () => {
     await holder.prepareWallpaper(SUNSET, assets);
     expect(seen).toEqual([{ kind: 'loading' }, { kind: 'failed', message }]);
     expect(logs.debugLines).toEqual([String(error)]);
+  });
+
+  it('fails with the general message on bytes that do not decode, never opening the crop screen', async () => {
+    const { assets, logs, holder, seen } = setUp();
+    const NOT_A_PICTURE = { imagePath: 'downloaded_assets/gallery_a/file_1619002440000.jpg' };
+    assets.files.set(NOT_A_PICTURE.imagePath, new TextEncoder().encode('<html>'));
+    await holder.prepareWallpaper(NOT_A_PICTURE, assets);
+    expect(seen).toEqual([
+      { kind: 'loading' },
+      { kind: 'failed', message: WALLPAPER_MESSAGES.failure },
+    ]);
+    expect(logs.debugLines).toEqual(['Error: The source image could not be decoded.']);
   });
 
   it('crops into the picture’s temporary file and returns to idle when the crop is closed', async () => {

@@ -30,9 +30,14 @@ function isNetworkFailure(error: unknown): boolean {
 export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
   private readonly holds = new Map<string, FileHold>();
 
+  /**
+   * `checkDecodable` rejects for bytes the crop view could not show: such a picture fails here,
+   * before the crop screen opens over it.
+   */
   constructor(
     private readonly temporaryFiles: TemporaryFiles,
     private readonly debug: DebugPrint,
+    private readonly checkDecodable: (bytes: Uint8Array) => Promise<void>,
   ) {
     super({ kind: 'idle' });
   }
@@ -42,6 +47,7 @@ export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
     this.emit({ kind: 'loading' });
     try {
       const bytes = await assets.load(picture.imagePath);
+      await this.checkDecodable(bytes);
       this.emit({ kind: 'cropping', bytes });
     } catch (error) {
       this.debug.print(String(error));

@@ -52,7 +52,7 @@ function setUp({ appliesDirectly = true } = {}) {
   const wallpaper = new FakeWallpaperService();
   wallpaper.appliesDirectly = appliesDirectly;
   const logs = new FakeLogs();
-  const prep = new WallpaperPrepHolder(files, logs.debug);
+  const prep = new WallpaperPrepHolder(files, logs.debug, () => Promise.resolve());
   const apply = new WallpaperApplyHolder(wallpaper, files, logs.debug);
   const screen = new FakeScreen();
   listenToWallpaperFlow(prep, apply, screen);
