@@ -416,6 +416,23 @@ describe('set as wallpaper', () => {
     await releaseWallpaper(page, true);
   });
 
+  it('keeps the handle whole on screen when the frame reaches the right edge', async () => {
+    const page = await openViewer({ viewer: { wallpaper: {} } });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    const frame = () => page.locator('.cropper-crop-box').boundingBox() as Promise<Box>;
+    const start = await frame();
+    const middle = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    const fingers = await Fingers.on(page);
+    await fingers.drag(middle, { x: middle.x + SCREEN.width, y: middle.y });
+    const atEdge = await frame();
+    expect(atEdge.x + atEdge.width).toBeCloseTo(SCREEN.width, 0);
+    const handle = (await page.locator('.cropper-point.point-se').boundingBox())!;
+    expect(handle.width).toBeCloseTo(26, 0);
+    expect(handle.x + handle.width).toBeLessThanOrEqual(SCREEN.width + 0.5);
+    expect(handle.x + handle.width).toBeCloseTo(atEdge.x + atEdge.width, 0);
+  });
+
   it('reports a wallpaper the service did not apply in the error colours', async () => {
     const page = await openViewer({ viewer: { wallpaper: { answer: false } } });
     const dialog = await cropCurrentPicture(page);

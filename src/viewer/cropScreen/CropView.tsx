@@ -23,6 +23,20 @@ const HANDLE_GLYPH = {
 };
 const HANDLE_GLYPH_SIZE = 20;
 const HANDLE_ROTATION_DEG = -30;
+/** The handle is a disc of this radius, centred on the frame's corner where the view has room. */
+const HANDLE_RADIUS = 13;
+
+/**
+ * Centres the handle on the frame's bottom-right corner, moved inwards just enough to stay whole
+ * when the frame reaches the view's right or bottom edge.
+ */
+function keepHandleInView(cropper: Cropper, handle: HTMLElement): void {
+  const view = cropper.getContainerData();
+  const frame = cropper.getCropBoxData();
+  const room = (space: number): string => `${-Math.min(HANDLE_RADIUS, Math.max(0, space))}px`;
+  handle.style.right = room(view.width - (frame.left + frame.width));
+  handle.style.bottom = room(view.height - (frame.top + frame.height));
+}
 
 export interface CropViewProps {
   /** The encoded picture. */
@@ -52,6 +66,7 @@ export function CropView({
     const box = boxRef.current;
     if (!image || !box) return;
     let ready = false;
+    let seHandle: HTMLElement | null = null;
     const cropper = new Cropper(image, {
       viewMode: 1,
       dragMode: 'none',
@@ -76,7 +91,12 @@ export function CropView({
           initialCropFrame({ width: naturalWidth, height: naturalHeight }, aspectRatio, focalPoint),
         );
         ready = true;
-        setHandle(box.querySelector<HTMLElement>('.cropper-point.point-se'));
+        seHandle = box.querySelector<HTMLElement>('.cropper-point.point-se');
+        if (seHandle) keepHandleInView(cropper, seHandle);
+        setHandle(seHandle);
+      },
+      crop() {
+        if (ready && seHandle) keepHandleInView(cropper, seHandle);
       },
     });
     const detach = controller.attach({
