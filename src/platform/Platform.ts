@@ -1,5 +1,6 @@
 // Every platform service the app uses, built once by the composition root.
 
+import type { AnalyticsAgent } from './AnalyticsAgent';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AssetBundle } from './AssetBundle';
 import type { Clock, PostFrame, Timers } from './Clock';
@@ -35,4 +36,6 @@ export interface Platform {
   readonly logs: Logs;
   /** Where stand-ins of system screens are drawn; the root attaches its navigator. */
   readonly systemUi: SystemUi;
+  /** Absent where the platform has no analytics agent; its calls are then skipped. */
+  readonly analyticsAgent?: AnalyticsAgent;
 }

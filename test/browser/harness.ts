@@ -4,6 +4,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestOptions, TestRecord } from '../entry/options';
+import { readSettings } from '../../src/app/config/settings';
 
 export const PHONE = {
   viewport: { width: 412, height: 915 },
@@ -43,11 +44,38 @@ export interface OpenedApp {
   readonly externalRequests: string[];
   /** Uncaught errors and unhandled rejections of the page, as their messages. */
   readonly pageErrors: string[];
+  /** Requests the reporting server answered (see OpenOptions.reportingServer). */
+  readonly reportingRequests: ReportingRequest[];
+  /** Plain console lines of the page (console.log), in order. */
+  readonly consoleLines: string[];
   readonly baseUrl: string;
   close(): Promise<void>;
 }
 
+/** The host of the build's reporting server; the tests answer it in its place. */
+export const REPORTING_HOST = new URL(readSettings(process.env).reportingServerUrl).hostname;
+
+export interface ReportingRequest {
+  readonly path: string;
+  /** Query parameters in the order sent. */
+  readonly query: readonly [string, string][];
+  readonly headers: Record<string, string>;
+}
+
+export interface ReportingAnswer {
+  readonly body: string;
+  readonly contentType?: string;
+  readonly status?: number;
+}
+
+const EMPTY_SETTINGS: ReportingAnswer = {
+  body: '{}',
+  contentType: 'application/json; charset=utf-8',
+};
+
 export interface OpenOptions {
+  /** Answers the reporting server's requests; by default with an empty settings object. */
+  readonly reportingServer?: (request: ReportingRequest) => ReportingAnswer;
   /** Test entry options; when absent the product page itself is opened. */
   readonly test?: TestOptions;
   readonly locale?: string;
@@ -69,10 +97,25 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const externalRequests: string[] = [];
+  const reportingRequests: ReportingRequest[] = [];
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
       await route.continue();
+    } else if (url.hostname === REPORTING_HOST && url.protocol === 'https:') {
+      const request = {
+        path: url.pathname,
+        query: [...url.searchParams],
+        headers: route.request().headers(),
+      };
+      reportingRequests.push(request);
+      const answer = (options.reportingServer ?? (() => EMPTY_SETTINGS))(request);
+      await route.fulfill({
+        status: answer.status ?? 200,
+        headers: { 'access-control-allow-origin': '*' },
+        ...(answer.contentType ? { contentType: answer.contentType } : {}),
+        body: answer.body,
+      });
     } else {
       externalRequests.push(url.href);
       await route.abort('blockedbyclient');
@@ -87,9 +130,22 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') consoleLines.push(message.text());
+  });
   const path = options.path ?? (options.test ? 'test/entry/index.html' : '');
   await page.goto(baseUrl + path);
-  return { context, page, externalRequests, pageErrors, baseUrl, close: () => context.close() };
+  return {
+    context,
+    page,
+    externalRequests,
+    pageErrors,
+    reportingRequests,
+    consoleLines,
+    baseUrl,
+    close: () => context.close(),
+  };
 }
 
 /** What the test entry page recorded so far. */

@@ -10,11 +10,18 @@ import { FakePreferenceStore } from '../fakes/preferences';
 import type { TestOptions, TestRecord } from './options';
 import { galleryTestContent } from './galleryContent';
 import { withViewerFakes } from './viewerFakes';
+import { failingNavigationListener, recordingErrorReporting } from './errorReporting';
 
 const options: TestOptions =
   (window as unknown as { __LUMORA_TEST__?: TestOptions }).__LUMORA_TEST__ ?? {};
 
-const record: TestRecord = { usageEvents: [], handledErrors: [], developerLog: [], rateChecks: 0 };
+const record: TestRecord = {
+  usageEvents: [],
+  handledErrors: [],
+  developerLog: [],
+  errorEvents: [],
+  rateChecks: 0,
+};
 (window as unknown as { __lumoraRecord: TestRecord }).__lumoraRecord = record;
 
 /** The seeded preference store, when a test seeded one; `__lumoraPreferences()` reads it back. */
@@ -40,6 +47,30 @@ function withOverrides(platform: Platform): Platform {
     ...(seededPreferences ? { preferences: seededPreferences } : {}),
     ...(options.locales
       ? { device: { ...platform.device, preferredLocales: () => options.locales ?? [] } }
+      : {}),
+  };
+}
+
+/** The services a test asked to script, in place of the built ones. */
+function scripted(services: AppServices, platform: Platform): AppServices {
+  return {
+    ...services,
+    ...(options.errorReporting
+      ? {
+          errorReporting: recordingErrorReporting(
+            platform,
+            options.errorReporting,
+            record.errorEvents,
+          ),
+        }
+      : {}),
+    ...(options.failingNavigationListener
+      ? {
+          analytics: {
+            ...services.analytics,
+            initFirebase: () => Promise.resolve(failingNavigationListener),
+          },
+        }
       : {}),
   };
 }
@@ -77,6 +108,6 @@ const platform = withViewerFakes(
   options.viewer,
 );
 void main(platform, {
-  services: recording,
+  services: (built) => recording(scripted(built, platform)),
   mount: (root) => mountInto('root')(galleryContent.wrapRoot(root)),
 });

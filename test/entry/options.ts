@@ -21,14 +21,42 @@ export interface TestOptions {
    * reachability host always resolves.
    */
   readonly scriptedConnectivity?: boolean;
+  /** Error reporting with a recording transport; without it the build's setting holds. */
+  readonly errorReporting?: ErrorReportingTestOptions;
+  /** A navigation listener whose beforeNavigate fails, in place of the Firebase listener. */
+  readonly failingNavigationListener?: boolean;
   /** The viewer's wallpaper service and share stub (see viewerFakes.ts). */
   readonly viewer?: ViewerTestOptions;
+}
+
+/** Error reporting through the real SDK, with envelopes recorded instead of sent. */
+export interface ErrorReportingTestOptions {
+  readonly dsn: string;
+  /** Replaces the sample rate, so that every report is seen. */
+  readonly sampleRate?: number;
+}
+
+/** An error event as it would reach the error-reporting server. */
+export interface RecordedErrorEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Record<string, string>;
+  readonly extra?: Record<string, unknown>;
+  readonly exception?: {
+    readonly values?: readonly {
+      readonly type?: string;
+      readonly value?: string;
+      readonly stacktrace?: { readonly frames?: readonly unknown[] };
+    }[];
+  };
+  readonly breadcrumbs?: readonly { category?: string; data?: Record<string, unknown> }[];
 }
 
 export interface TestRecord {
   usageEvents: { name: string; parameters: Record<string, string> }[];
   handledErrors: { error: string; hints: Record<string, string> }[];
   developerLog: string[];
+  errorEvents: RecordedErrorEvent[];
   rateChecks: number;
 }
 

@@ -26,12 +26,19 @@ export type SettingKey =
   | 'admobPublisherId'
   | 'developerPageUrl'
   | 'privacyPolicyUrl'
-  | 'reachabilityHost';
+  | 'reachabilityHost'
+  | 'analyticsEndpoint'
+  | 'firebaseApiKey'
+  | 'firebaseAppId'
+  | 'firebaseProjectId'
+  | 'firebaseMeasurementId';
 
 export type Settings = { readonly [K in SettingKey]: string };
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+/** An empty value switches the service off. */
+const EMPTY_OR = (pattern: RegExp): RegExp => new RegExp(`^$|${pattern.source}`);
 
 export const SETTING_SPECS: readonly SettingSpec[] = [
   {
@@ -64,10 +71,10 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   {
     key: 'errorReportingDsn',
     env: 'LUMORA_SENTRY_DSN',
-    description: 'DSN of the error-reporting project',
-    defaultValue: 'https://00000000000000000000000000000000@errors.invalid/0',
-    pattern: /^https?:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/,
-    formText: 'a DSN such as https://KEY@HOST/PROJECT',
+    description: 'DSN of the error-reporting project (empty: no error reporting)',
+    defaultValue: '',
+    pattern: EMPTY_OR(/^https?:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/),
+    formText: 'empty, or a DSN such as https://KEY@HOST/PROJECT',
     secret: true,
   },
   {
@@ -141,6 +148,51 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern:
       /^(?=.{1,253}$)[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/,
     formText: 'a host name',
+    secret: false,
+  },
+  {
+    key: 'analyticsEndpoint',
+    env: 'LUMORA_ANALYTICS_ENDPOINT',
+    description: 'Where the analytics agent sends its event batches (empty: kept in the page)',
+    defaultValue: '',
+    pattern: EMPTY_OR(HTTP_URL),
+    formText: 'empty, or an http(s) URL',
+    secret: false,
+  },
+  {
+    key: 'firebaseApiKey',
+    env: 'LUMORA_FIREBASE_API_KEY',
+    description: 'Firebase web API key (empty: Firebase is not started)',
+    defaultValue: '',
+    pattern: EMPTY_OR(/^[A-Za-z0-9_-]{20,100}$/),
+    formText: 'empty, or 20 to 100 letters, digits, "-" and "_"',
+    secret: true,
+  },
+  {
+    key: 'firebaseAppId',
+    env: 'LUMORA_FIREBASE_APP_ID',
+    description: 'Firebase app id of the web app',
+    defaultValue: '',
+    pattern: EMPTY_OR(/^\d+:\d+:web:[0-9a-f]+$/),
+    formText: 'empty, or an app id such as 1:1234567890:web:0123abcd',
+    secret: false,
+  },
+  {
+    key: 'firebaseProjectId',
+    env: 'LUMORA_FIREBASE_PROJECT_ID',
+    description: 'Firebase project id',
+    defaultValue: '',
+    pattern: EMPTY_OR(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/),
+    formText: 'empty, or 6 to 30 lower-case letters, digits and "-"',
+    secret: false,
+  },
+  {
+    key: 'firebaseMeasurementId',
+    env: 'LUMORA_FIREBASE_MEASUREMENT_ID',
+    description: 'Firebase Analytics measurement id',
+    defaultValue: '',
+    pattern: EMPTY_OR(/^G-[A-Z0-9]+$/),
+    formText: 'empty, or G- followed by upper-case letters and digits',
     secret: false,
   },
 ];

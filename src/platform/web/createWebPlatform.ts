@@ -1,6 +1,7 @@
 // Builds every platform service for the browser, once, in the composition root.
 
 import type { Platform } from '../Platform';
+import { createWebAnalyticsAgent } from './webAnalyticsAgent';
 import { createWebAssets } from './webAssets';
 import {
   webClock,
@@ -45,5 +46,10 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(),
     logs,
     systemUi,
+    analyticsAgent: createWebAnalyticsAgent(
+      __LUMORA_SETTINGS__.analyticsEndpoint,
+      logs.developer,
+      webClock,
+    ),
   };
 }

@@ -1,0 +1,190 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { TestOptions } from '../entry/options';
+import {
+  closeBrowser,
+  navigationEvents,
+  openApp,
+  recorded,
+  REPORTING_HOST,
+  type OpenedApp,
+  type OpenOptions,
+} from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start(options: OpenOptions = { test: {} }): Promise<OpenedApp> {
+  app = await openApp(options);
+  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  return app;
+}
+
+const pings = (opened: OpenedApp) =>
+  opened.reportingRequests
+    .filter((r) => r.path === '/v3/ping/')
+    .map((r) => Object.fromEntries(r.query));
+
+async function waitFor(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Makes the page hidden, or visible again, as switching to another app does. */
+async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Gallery  3' }).tap();
+  await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+}
+
+const SENTRY: TestOptions['errorReporting'] = { dsn: 'https://0123abcd@errors.test/7' };
+
+describe('usage reporting and analytics', () => {
+  it('logs one launch event, pings at once, and pings again with "f" after the page was hidden', async () => {
+    const opened = await start();
+    const { page } = opened;
+    const launches = (await recorded(page)).usageEvents.filter((e) => e.name === 'v3-app-launch');
+    expect(launches).toEqual([
+      {
+        name: 'v3-app-launch',
+        parameters: {
+          builderVersion: '2.78.2',
+          packageName: 'tavrel.lumora.prints',
+          projectId: '1303416',
+        },
+      },
+    ]);
+
+    await waitFor(() => pings(opened).length === 1, 'the first ping');
+    const [first] = opened.reportingRequests;
+    expect(first!.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    const ping = pings(opened)[0]!;
+    expect(ping).toMatchObject({ _v: '3', l: '1', f: '0' });
+    const pageNow = await page.evaluate(() => Date.now());
+    expect(Math.abs(pageNow - Number(ping._cb))).toBeLessThan(30_000);
+    const query = first!.query.map(([k, v]) => `${k}=${v}`).join('&');
+    expect(opened.consoleLines).toContain(
+      `Ping url -> https://${REPORTING_HOST}/v3/ping/?${query}`,
+    );
+    expect(opened.consoleLines.filter((l) => l.startsWith('Error reporting is off'))).toEqual([
+      'Error reporting is off: LUMORA_SENTRY_DSN is empty',
+    ]);
+
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await waitFor(() => pings(opened).length === 2, 'the ping on return');
+    expect(pings(opened)[1]).toMatchObject({ l: '0', f: '1' });
+    expect(opened.externalRequests).toEqual([]);
+  });
+
+  it('keeps working when the reporting server answers with an HTML page', async () => {
+    const opened = await start({
+      test: {},
+      reportingServer: () => ({
+        status: 502,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>Bad gateway</title><h1>502</h1>',
+      }),
+    });
+    await waitFor(() => pings(opened).length === 1, 'the first ping');
+    await openGallery(opened.page);
+    const afterPing = opened.consoleLines.slice(
+      opened.consoleLines.findIndex((l) => l.startsWith('Ping url -> ')) + 1,
+    );
+    expect(afterPing).toHaveLength(1);
+    expect(afterPing[0]).toMatch(/SyntaxError/);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('logs why Firebase did not start, and navigation is still reported', async () => {
+    const { page } = await start();
+    await waitFor(
+      async () => (await recorded(page)).developerLog.includes('Firebase init(analytics) failed'),
+      'the Firebase failure',
+    );
+    const log = (await recorded(page)).developerLog;
+    const at = log.indexOf('Firebase init(analytics) failed');
+    expect(log[at + 1]).toMatch(/LUMORA_FIREBASE_API_KEY/);
+    await openGallery(page);
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+  });
+});
+
+describe('error reporting', () => {
+  it('reports a failing navigation listener once, with release, user, tags and the attribute', async () => {
+    const { page } = await start({
+      test: { errorReporting: { ...SENTRY, sampleRate: 1 }, failingNavigationListener: true },
+    });
+    await openGallery(page);
+    await waitFor(
+      async () => (await recorded(page)).errorEvents.length > 0,
+      'the handled-error report',
+    );
+    const events = (await recorded(page)).errorEvents;
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event!.release).toBe('tavrel.lumora.prints+5.0.0+2050@2.78.2');
+    expect(event!.user?.id).toBe('6342');
+    expect(event!.tags).toMatchObject({
+      builderVersion: '2.78.2',
+      appId: 'tavrel.lumora.prints',
+      appVersion: '5.0.0',
+      versionCode: '2050',
+    });
+    expect(event!.extra).toEqual({ exception: 'Error when navigating to gallery_activity' });
+    const [exception] = event!.exception?.values ?? [];
+    expect(exception?.value).toBe('listener failed');
+    expect(exception?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    expect(
+      event!.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data),
+    ).toEqual([{ state: 'didPush', to: expect.stringMatching(/^\/dashboard_/) as string }]);
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+  });
+
+  it('sends about one in ten of many identical errors', async () => {
+    const { page } = await start({ test: { errorReporting: SENTRY } });
+    await openGallery(page);
+    const thrown = 400;
+    await page.evaluate(async (count) => {
+      for (let i = 0; i < count; i++) {
+        setTimeout(() => {
+          throw new Error('the same failure');
+        }, 0);
+      }
+      // Timers of one delay run in order: this one runs after every failure above.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }, thrown);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const events = (await recorded(page)).errorEvents.filter(
+      (e) => e.exception?.values?.[0]?.value === 'the same failure',
+    );
+    const sent = events.length;
+    // 40 expected; the bounds are more than four standard deviations (6) away.
+    expect(sent).toBeGreaterThanOrEqual(14);
+    expect(sent).toBeLessThanOrEqual(66);
+    // The route observer's breadcrumbs name the routes of each push.
+    const pushes = events[0]!.breadcrumbs?.filter((b) => b.category === 'navigation');
+    expect(pushes?.map((b) => b.data)).toEqual([
+      { state: 'didPush', to: expect.stringMatching(/^\/dashboard_/) as string },
+      {
+        state: 'didPush',
+        from: expect.stringMatching(/^\/dashboard_/) as string,
+        to: expect.stringMatching(/^\/photogallery_/) as string,
+      },
+    ]);
+  });
+});
