@@ -1,0 +1,140 @@
+// Chromium through playwright-core with the phone profile of the browser tests, plus the few
+// Chrome DevTools Protocol calls the benchmarks need.
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from '../../test/browser/chromium';
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+/** A fresh phone context: empty cache, no service worker (each run is a first visit). */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
+  // tsx names the functions it compiles through a helper; functions handed to the page need it.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  return context;
+}
+
+/** Tiles of the dashboard are found by the list that holds them. */
+export const TILE_LIST = '[aria-label="Galleries"]';
+
+/**
+ * Marks every element of the tile list for the Element Timing API as soon as it is inserted (or
+ * parsed), so the page reports when each tile picture is actually painted.
+ */
+export async function watchTilePaints(context: BrowserContext): Promise<void> {
+  await context.addInitScript((selector: string) => {
+    const mark = (root: ParentNode): void => {
+      for (const el of root.querySelectorAll(`${selector}, ${selector} *`))
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'tile');
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element) {
+            if (node.closest(selector)) node.setAttribute('elementtiming', 'tile');
+            mark(node);
+          }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, TILE_LIST);
+}
+
+export async function cdp(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+/** Used JS heap after two forced garbage collections. */
+export async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { name?: string };
+}
+
+/** Records a trace of what `action` makes the page do. */
+export async function trace(
+  session: CDPSession,
+  action: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: object[] }): void => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  session.on('Tracing.dataCollected', onData);
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        'blink.user_timing',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+        '__metadata',
+      ],
+    },
+  });
+  try {
+    await action();
+  } finally {
+    const complete = new Promise<void>((resolve) =>
+      session.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await session.send('Tracing.end');
+    await complete;
+    session.off('Tracing.dataCollected', onData);
+  }
+  return events;
+}
+
+/** The longest task on the page's main thread in a trace, in milliseconds. */
+export function longestMainThreadTask(events: readonly TraceEvent[]): number {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+      longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}

@@ -1,0 +1,75 @@
+// Serves the production build (dist/) the way `npm start` does, plus the floor page: a static
+// page without script that shows the dashboard's six tile pictures where the dashboard shows
+// them. Both come from the same server, so their figures differ only by what the app adds.
+
+import { existsSync } from 'node:fs';
+import { preview, type Plugin } from 'vite';
+
+export const FLOOR_PATH = '/bench-floor.html';
+
+export interface TileBox {
+  readonly src: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface FloorPage {
+  tiles: readonly TileBox[];
+  background: string;
+}
+
+/** The floor page's markup: the tile pictures as plain images at the dashboard's positions. */
+export function floorHtml({ tiles, background }: FloorPage): string {
+  const images = tiles
+    .map(
+      (t) =>
+        `<img src="${t.src}" alt="" width="${Math.round(t.width)}" height="${Math.round(t.height)}"` +
+        ` style="position:absolute;left:${t.x}px;top:${t.y}px;width:${t.width}px;height:${t.height}px;object-fit:cover">`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="Floor page of the start-up benchmark">
+<title>Floor</title>
+<style>html,body{margin:0;height:100%;background:${background}}</style>
+</head><body>
+${images}
+</body></html>`;
+}
+
+export interface BenchServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** The build under test: dist/, or another build's folder in BENCH_DIST (to compare builds). */
+export const BUILD_DIR = process.env.BENCH_DIST ?? 'dist';
+
+export async function startServer(floor: FloorPage): Promise<BenchServer> {
+  if (!existsSync(`${BUILD_DIR}/index.html`))
+    throw new Error(`No production build in ${BUILD_DIR}: run \`npm run build\` first.`);
+  const floorPlugin: Plugin = {
+    name: 'bench-floor',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== FLOOR_PATH) return next();
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(floorHtml(floor));
+      });
+    },
+  };
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  const server = await preview({
+    plugins: [floorPlugin],
+    build: { outDir: BUILD_DIR },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
+    logLevel: 'silent',
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('preview server has no port');
+  return { origin: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}

@@ -1,0 +1,79 @@
+// Lighthouse (mobile preset, simulated throttling) on the dashboard and on the floor page, in
+// alternating runs against the same server. Largest contentful paint is read from the metrics
+// summary: the trace-elements gatherer fails on Debian's Chromium, so the LCP-element audit
+// has nothing to say.
+
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { median, report } from './lib/report';
+import { FLOOR_PATH } from './lib/server';
+
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
+interface Run {
+  readonly lcp: number;
+  readonly scores: Readonly<Record<string, number>>;
+}
+
+async function audit(url: string, port: number, categories: readonly string[]): Promise<Run> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...categories],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const metrics = lhr.audits['metrics']?.details as
+    { items?: { largestContentfulPaint?: number }[] } | undefined;
+  const lcp = metrics?.items?.[0]?.largestContentfulPaint ?? NaN;
+  const scores: Record<string, number> = {};
+  for (const id of categories) scores[id] = lhr.categories[id]?.score ?? NaN;
+  return { lcp, scores };
+}
+
+export async function lighthouseFigures(origin: string): Promise<void> {
+  const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  const app: Run[] = [];
+  const floor: Run[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      floor.push(await audit(`${origin}${FLOOR_PATH}`, chrome.port, ['performance']));
+      app.push(await audit(`${origin}/`, chrome.port, CATEGORIES));
+    }
+  } finally {
+    chrome.kill();
+  }
+  const appLcp = median(app.map((r) => r.lcp));
+  const floorLcp = median(floor.map((r) => r.lcp));
+  console.log(`Lighthouse 12 mobile preset, median of ${RUNS} alternating runs:`);
+  report({ name: 'floor page LCP', value: floorLcp, unit: 'ms', digits: 0 });
+  report({ name: 'dashboard LCP', value: appLcp, unit: 'ms', digits: 0 });
+  report({
+    name: 'dashboard LCP ÷ floor page LCP',
+    value: appLcp / floorLcp,
+    unit: '',
+    digits: 2,
+    budget: { max: 1.1 },
+  });
+  const budgets: Record<(typeof CATEGORIES)[number], number> = {
+    performance: 0.98,
+    accessibility: 1,
+    'best-practices': 1,
+  };
+  for (const id of CATEGORIES) {
+    report({
+      name: `Lighthouse ${id}`,
+      value: median(app.map((r) => r.scores[id] ?? NaN)),
+      unit: '',
+      digits: 2,
+      budget: { min: budgets[id] },
+    });
+  }
+}
