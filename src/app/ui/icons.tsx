@@ -1,5 +1,5 @@
 // Icons named by icon-font code point: Material icons map to the MUI icon of the same name,
-// Font Awesome 5 solid glyphs are drawn from the bundled webfont.
+// Font Awesome 5 solid glyphs are drawn from the package's SVG paths.
 
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImage from '@mui/icons-material/BrokenImage';
@@ -16,7 +16,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS, type IconRef } from '../config/AppConfig';
-import { FONT_AWESOME_SOLID_FAMILY } from '../fonts';
+import { FONT_AWESOME_GLYPHS, GLYPH_EM } from './fontAwesomeGlyphs';
 
 export const MATERIAL_ICON: Readonly<Record<number, SvgIconComponent>> = {
   0xe567: Search,
@@ -57,24 +57,34 @@ export function ConfigIcon({
 }: ConfigIconProps): React.JSX.Element {
   const transform = rotateDeg ? `rotate(${rotateDeg}deg)` : undefined;
   if (icon.fontFamily === FONT_AWESOME_SOLID) {
+    const glyph = FONT_AWESOME_GLYPHS[icon.codePoint];
+    // Laid out like the font's glyph: an em-tall box `size` wide, the drawing centred in it.
     return (
       <span
         aria-hidden="true"
         style={{
-          fontFamily: FONT_AWESOME_SOLID_FAMILY,
-          fontWeight: 900,
           fontSize: size,
           lineHeight: 1,
           width: size,
+          height: size,
           display: 'inline-flex',
           justifyContent: 'center',
           color,
           opacity,
           transform,
-          fontStyle: 'normal',
         }}
       >
-        {String.fromCodePoint(icon.codePoint)}
+        {glyph && (
+          <svg
+            viewBox={`0 0 ${glyph.width} ${GLYPH_EM}`}
+            width={(size * glyph.width) / GLYPH_EM}
+            height={size}
+            fill="currentColor"
+            style={{ flex: 'none', display: 'block' }}
+          >
+            <path d={glyph.path} />
+          </svg>
+        )}
       </span>
     );
   }
