@@ -29,6 +29,7 @@ import { PageRouteObserver } from './navigation/PageRouteObserver';
 import type { AppServices } from './services';
 import { SEARCH_UI, type SearchUi } from './ui/searchSeam';
 import { buildMuiTheme } from './ui/theme';
+import { loadToolkitLocale, toolkitLocaleSettled } from './ui/toolkitLocale';
 
 /** Builds the screen of one activity kind. */
 export type ScreenBuilders = {
@@ -58,8 +59,8 @@ function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, A
   return table;
 }
 
-function createRootState(props: RootAppProps): RootState {
-  const { config, services, activityNavigator, platform } = props;
+function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootState {
+  const { config, services, activityNavigator, locale } = props;
   // Root start: the rate-app prompt loads its stored state.
   services.rateApp.init(config.rateApp);
   const table = routeTable(config.activities);
@@ -72,7 +73,6 @@ function createRootState(props: RootAppProps): RootState {
     pageRouteObserver,
   ];
   const navigator = new PageNavigator((name) => table.has(name), observers, config.startRoute);
-  const locale = chooseLocale(platform.device.preferredLocales());
   const emotionCache = createCache({
     key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
     stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
@@ -80,7 +80,17 @@ function createRootState(props: RootAppProps): RootState {
   return { navigator, pageRouteObserver, locale, emotionCache };
 }
 
-export function RootApp(props: RootAppProps): React.JSX.Element {
+export function RootApp(props: RootAppProps): React.JSX.Element | null {
+  const [locale] = useState(() => chooseLocale(props.platform.device.preferredLocales()));
+  // A right-to-left device's toolkit texts come first, so every theme is built with them.
+  const [ready, setReady] = useState(() => toolkitLocaleSettled(locale));
+  useEffect(() => {
+    if (!ready) void loadToolkitLocale(locale).then(() => setReady(true));
+  }, [locale, ready]);
+  return ready ? <LocalisedRoot {...props} locale={locale} /> : null;
+}
+
+function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JSX.Element {
   const { config, platform, services, activityNavigator, screens, searchUi } = props;
   const [state] = useState(() => createRootState(props));
   const { navigator, locale } = state;

@@ -4,7 +4,6 @@
 
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import * as muiLocales from '@mui/material/locale';
 import type {
   AppTheme,
   IconStyle,
@@ -15,7 +14,8 @@ import type {
 } from '../config/AppConfig';
 import type { LocaleChoice } from '../locale';
 import { argbToCss } from './colors';
-import { toolkitTextsFor, type ToolkitTexts } from './toolkitTexts';
+import { toolkitLocaleNow } from './toolkitLocale';
+import type { ToolkitTexts } from './toolkitTexts';
 
 type Variant =
   | 'h1'
@@ -135,26 +135,6 @@ export function appBarIconStyle(appTheme: AppTheme, own: IconStyle | undefined):
   return { size, opacity, color: foreground };
 }
 
-/** The toolkit's own localisation for the locale: Arabic by region where it has one. */
-function muiLocaleFor(choice: LocaleChoice): object {
-  if (choice.direction !== 'rtl') return muiLocales.enUS;
-  const byLanguage: Record<string, object> = {
-    ar: muiLocales.arEG,
-    fa: muiLocales.faIR,
-    he: muiLocales.heIL,
-    ps: muiLocales.psAF,
-    ur: muiLocales.urPK,
-  };
-  const arabicByRegion: Record<string, object> = {
-    EG: muiLocales.arEG,
-    SA: muiLocales.arSA,
-    SD: muiLocales.arSD,
-  };
-  const region = new Intl.Locale(choice.locale).region;
-  const regional = choice.language === 'ar' && region ? arabicByRegion[region] : undefined;
-  return regional ?? byLanguage[choice.language] ?? muiLocales.enUS;
-}
-
 export interface LumoraThemeExtras {
   /** The configuration theme this MUI theme was built from. */
   readonly appTheme: AppTheme;
@@ -173,13 +153,15 @@ declare module '@mui/material/styles' {
 
 export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
   const surface = primarySurface(appTheme.palette);
+  // A right-to-left locale's texts are loaded before the root is first drawn (see RootApp).
+  const toolkit = toolkitLocaleNow(choice);
   return createTheme(
     {
       direction: choice.direction,
       palette: paletteFrom(appTheme.palette),
       typography: typographyFrom(appTheme.textStyles),
       shape: { borderRadius: 4 },
-      lumora: { appTheme, texts: toolkitTextsFor(choice.language, choice.direction) },
+      lumora: { appTheme, texts: toolkit.texts },
       components: {
         MuiAppBar: {
           defaultProps: { enableColorOnDark: true },
@@ -200,7 +182,7 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
         },
       },
     },
-    muiLocaleFor(choice),
+    toolkit.localization,
   );
 }
 

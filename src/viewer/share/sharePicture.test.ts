@@ -110,7 +110,7 @@ describe('the shared file’s MIME type', () => {
     ['/tmp/picture.unknownext', 'application/octet-stream'],
     ['/tmp/no_extension', 'application/octet-stream'],
     ['/tmp/jpg', 'application/octet-stream'],
-  ])('of %s is %s', (path, type) => {
-    expect(sharedMimeType(path)).toBe(type);
+  ])('of %s is %s', async (path, type) => {
+    expect(await sharedMimeType(path)).toBe(type);
   });
 });

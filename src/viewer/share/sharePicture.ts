@@ -2,7 +2,6 @@
 // directory under the packaged file's own name and that one file goes to the share sheet, which
 // reads it; the file is then removed unless another share of the same picture still uses it.
 
-import mime from 'mime';
 import type { GalleryItem } from '../../app/config/types';
 import type { AssetBundle } from '../../platform/AssetBundle';
 import type { DebugPrint } from '../../platform/Logs';
@@ -22,8 +21,12 @@ export function sharedFilePath(directoryPath: string, imagePath: string): string
   return `${directoryPath}/${imagePath.slice(imagePath.lastIndexOf('/') + 1)}`;
 }
 
-/** The file's MIME type by its extension, "application/octet-stream" when unknown. */
-export function sharedMimeType(path: string): string {
+/**
+ * The file's MIME type by its extension, "application/octet-stream" when unknown. The type
+ * table is loaded on the first share, not with the app.
+ */
+export async function sharedMimeType(path: string): Promise<string> {
+  const { default: mime } = await import('mime');
   return mime.getType(path) ?? 'application/octet-stream';
 }
 
@@ -75,7 +78,7 @@ export async function sharePicture(
   const hold = temporaryFiles.hold(path);
   try {
     await temporaryFiles.write(path, bytes);
-    return await shareSheet.shareFiles([{ path, mimeType: sharedMimeType(path) }]);
+    return await shareSheet.shareFiles([{ path, mimeType: await sharedMimeType(path) }]);
   } catch (error) {
     debug.print(String(error));
     return null;

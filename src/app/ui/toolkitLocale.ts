@@ -1,0 +1,47 @@
+// The toolkit's texts for the chosen locale: MUI's localisation and the app's toolkit texts
+// (tooltips, drawer label). US English ships with the app; a right-to-left locale's texts are
+// loaded when a device chooses it, before the root is first drawn.
+
+import { enUS, type Localization } from '@mui/material/locale';
+import type { LocaleChoice } from '../locale';
+import { US_ENGLISH_TEXTS, type ToolkitTexts } from './toolkitTexts';
+
+export interface ToolkitLocale {
+  readonly localization: Localization;
+  readonly texts: ToolkitTexts;
+}
+
+const US_ENGLISH: ToolkitLocale = { localization: enUS, texts: US_ENGLISH_TEXTS };
+
+const loads = new Map<string, Promise<void>>();
+const loaded = new Map<string, ToolkitLocale>();
+const settled = new Set<string>();
+
+/** The texts at hand for `choice`: its own once loaded, US English until then. */
+export function toolkitLocaleNow(choice: LocaleChoice): ToolkitLocale {
+  return (choice.direction === 'rtl' && loaded.get(choice.locale)) || US_ENGLISH;
+}
+
+/** Whether `choice`'s texts need no more loading (loaded, failed, or US English). */
+export function toolkitLocaleSettled(choice: LocaleChoice): boolean {
+  return choice.direction !== 'rtl' || settled.has(choice.locale);
+}
+
+/** Loads the texts of `choice` once; never rejects (English stays when the chunk cannot load). */
+export function loadToolkitLocale(choice: LocaleChoice): Promise<void> {
+  if (toolkitLocaleSettled(choice)) return Promise.resolve();
+  let load = loads.get(choice.locale);
+  if (!load) {
+    load = import('./rtlToolkitLocales')
+      .then(
+        ({ rtlToolkitLocale }) => {
+          const texts = rtlToolkitLocale(choice);
+          if (texts) loaded.set(choice.locale, texts);
+        },
+        () => undefined, // offline without the chunk cached: the toolkit's texts stay English
+      )
+      .finally(() => settled.add(choice.locale));
+    loads.set(choice.locale, load);
+  }
+  return load;
+}
