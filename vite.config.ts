@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readSettings, SettingsError } from './src/app/config/settings.ts';
+import { favicon } from './tools/build/favicon.ts';
+import { precompress, serveCompressed } from './tools/build/precompress.ts';
+import { preloadFonts } from './tools/build/preloadFonts.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function settingsDefine(): Record<string, string> {
@@ -25,6 +28,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      favicon(),
+      // The faces of the first screen: the dashboard's title and captions, the body text.
+      preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({
@@ -48,6 +54,8 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           globPatterns: ['**/*.{js,css,html,woff2,webp,svg}', 'downloaded_assets/manifest.json'],
           globIgnores: ['test/**'],
+          // Content-hashed names need no revision: the copy the page has just fetched serves.
+          dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/test\//],
           runtimeCaching: [
@@ -59,6 +67,8 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      precompress(),
+      serveCompressed(),
     ],
     define,
     base: '/',
