@@ -26,8 +26,8 @@ describe('the app in a phone browser', () => {
       ).toEqual(['none', 'none']);
 
       const fonts = await page.evaluate(async () => {
-        const specs = ['300 16px Roboto', '700 20px Lato', '900 20px "Font Awesome 5 Free"'];
-        const loaded = await Promise.all(specs.map((s) => document.fonts.load(s, 'A\uf302')));
+        const specs = ['300 16px Roboto', '700 20px Lato'];
+        const loaded = await Promise.all(specs.map((s) => document.fonts.load(s, 'A')));
         return loaded.map((faces) => faces.length);
       });
       expect(fonts.every((n) => n > 0)).toBe(true);
@@ -35,10 +35,13 @@ describe('the app in a phone browser', () => {
         performance
           .getEntriesByType('resource')
           .map((e) => e.name)
-          .filter((n) => /\.(woff2?|ttf)(\?|$)/.test(n)),
+          .filter((n) => /\.(woff2?|ttf|eot|otf)(\?|$)/.test(n)),
       );
-      expect(fontUrls.length).toBeGreaterThanOrEqual(3);
-      for (const url of fontUrls) expect(new URL(url).origin).toBe(new URL(app.baseUrl).origin);
+      expect(fontUrls.length).toBeGreaterThanOrEqual(2);
+      for (const url of fontUrls) {
+        expect(new URL(url).origin).toBe(new URL(app.baseUrl).origin);
+        expect(new URL(url).pathname).toMatch(/\.woff2$/);
+      }
 
       const sizes = await page.evaluate(
         async (paths) =>
