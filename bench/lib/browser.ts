@@ -9,13 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { findChromium } from '../../test/browser/chromium';
-
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+import { PHONE } from '../../test/browser/phone';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

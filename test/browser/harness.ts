@@ -5,13 +5,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest';
 import type { TestOptions, TestRecord } from '../entry/options';
 import { readSettings } from '../../src/app/config/settings';
+import { PHONE } from './phone';
 
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-} as const;
+export { PHONE };
 
 let sharedBrowser: Promise<Browser> | undefined;
 
