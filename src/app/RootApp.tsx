@@ -140,7 +140,14 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
       <CacheProvider value={state.emotionCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} buildNamed={buildNamed} />
+          <NavigatorView
+            navigator={navigator}
+            buildNamed={buildNamed}
+            motion={() => ({
+              preference: platform.device.motionPreference(),
+              durationScale: platform.device.animationDurationScale(),
+            })}
+          />
         </ThemeProvider>
       </CacheProvider>
     </Offer>

@@ -11,7 +11,7 @@ import { useHolderState, useLookup } from '../core/lookup';
 import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
 import type { PictureManifest } from '../app/config/pictureAssets';
-import { useRouteScope } from '../app/navigation/NavigatorView';
+import { SettlingLayer, useRouteScope } from '../app/navigation/NavigatorView';
 import { argbToCss } from '../app/ui/colors';
 import { materialIcon } from '../app/ui/icons';
 import type { Platform } from '../platform/Platform';
@@ -219,15 +219,18 @@ export function PictureViewer({
           )}
         </div>
         {prep.kind === 'cropping' && (
-          <CropScreen
-            title={title}
-            bytes={prep.bytes}
-            aspectRatio={screen.width / screen.height}
-            focalPoint={picture && manifest?.pictures[picture.imagePath]}
-            controller={cropController}
-            onClose={() => prepHolder.cancelCrop()}
-            onCrop={crop}
-          />
+          // The crop screen takes the pager's place like a page of its own.
+          <SettlingLayer>
+            <CropScreen
+              title={title}
+              bytes={prep.bytes}
+              aspectRatio={screen.width / screen.height}
+              focalPoint={picture && manifest?.pictures[picture.imagePath]}
+              controller={cropController}
+              onClose={() => prepHolder.cancelCrop()}
+              onCrop={crop}
+            />
+          </SettlingLayer>
         )}
         <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
       </div>

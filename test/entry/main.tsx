@@ -45,9 +45,12 @@ function withOverrides(platform: Platform): Platform {
     logs: { ...platform.logs, developer },
     ...(nowMs !== undefined ? { clock: { now: () => nowMs + (Date.now() - startedAt) } } : {}),
     ...(seededPreferences ? { preferences: seededPreferences } : {}),
-    ...(options.locales
-      ? { device: { ...platform.device, preferredLocales: () => options.locales ?? [] } }
-      : {}),
+    device: {
+      ...platform.device,
+      ...(options.locales ? { preferredLocales: () => options.locales ?? [] } : {}),
+      motionPreference: () => options.motion ?? 'none',
+      animationDurationScale: () => options.animationDurationScale ?? 1,
+    },
   };
 }
 

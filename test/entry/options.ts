@@ -2,6 +2,7 @@
 // and what the page records for the test to read back.
 
 import type { ConnectionKind } from '../../src/platform/Connectivity';
+import type { MotionPreference } from '../../src/platform/DeviceInfo';
 import type { ViewerTestOptions } from './viewerFakes';
 
 export interface TestOptions {
@@ -11,6 +12,14 @@ export interface TestOptions {
   readonly preferences?: Record<string, unknown>;
   /** Device locales, most preferred first. */
   readonly locales?: readonly string[];
+  /**
+   * The motion the device allows. 'none' (every change immediate, no tap guard while a page
+   * settles) unless a test that looks at transitions or the guard asks for 'standard' or
+   * 'reduced'.
+   */
+  readonly motion?: MotionPreference;
+  /** Runs every animation this many times slower (default 1), to act while one is under way. */
+  readonly animationDurationScale?: number;
   /**
    * Content sources of the galleries named by route: each fetch takes the next answer, the last
    * one repeats. Other galleries serve their configured pictures.

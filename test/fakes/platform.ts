@@ -32,6 +32,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       androidSdkInt: () => Promise.resolve(34),
       screenSize: () => ({ width: 412, height: 915 }),
       preferredLocales: () => ['en-US'],
+      motionPreference: () => 'none',
+      animationDurationScale: () => 1,
     },
     linkLauncher: {
       canOpen: () => Promise.resolve(true),

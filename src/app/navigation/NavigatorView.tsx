@@ -1,17 +1,48 @@
 // Draws the page navigator's stack. Every route stays mounted while covered (so a covered page
 // keeps its scroll position and state); covered pages are hidden and inert, popups are drawn
-// over the page below them.
+// over the page below them. Pages enter and leave with the standard page transition (a short
+// fade-and-zoom, a cross-fade under reduced motion) unless they draw their own, and a page
+// ignores taps until it has settled, so the second tap of a quick double tap never lands on the
+// page that is entering.
 
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { motionDuration, type Motion } from './motion';
 import type { PageNavigator, Route } from './PageNavigator';
+import {
+  ShownStack,
+  viewsOf,
+  type RouteTransition,
+  type RouteView,
+  type ShownRoute,
+  type TransitionPhase,
+} from './pageTransitions';
+import { sharedElementSelector } from './sharedElements';
 
 export interface RouteScope {
   readonly navigator: PageNavigator;
   readonly route: Route;
   /** True while this route is the top one. */
   readonly isCurrent: boolean;
-  /** True while no full-screen page covers this route. */
+  /** True while no full-screen page covers this route (and it is not leaving). */
   readonly isVisible: boolean;
+  /** Where the route is in its transition. */
+  readonly phase: TransitionPhase;
+  /** The motion allowed at this moment. */
+  readonly motion: Motion;
+  /** A route that draws its own transition calls this once it has finished entering. */
+  readonly settled: () => void;
+  /** A route that draws its own transition calls this once it has finished leaving. */
+  readonly left: () => void;
+  /** The element with this shared-element tag on the page under this route, if there is one. */
+  readonly sharedElementBelow: (tag: string) => HTMLElement | null;
 }
 
 const RouteContext = createContext<RouteScope | null>(null);
@@ -29,57 +60,283 @@ export function useNavigator(): PageNavigator {
 /** What an unnamed page or a popup draws: a function of its route. */
 export type RouteContent = (scope: RouteScope) => ReactNode;
 
+/** Content of a route that draws its own entrance and exit (see RouteScope.settled and left). */
+export interface OwnTransitionContent {
+  readonly build: RouteContent;
+  readonly ownTransition: true;
+}
+
+export function withOwnTransition(build: RouteContent): OwnTransitionContent {
+  return { build, ownTransition: true };
+}
+
+function isOwnTransition(content: unknown): content is OwnTransitionContent {
+  return (
+    typeof content === 'object' &&
+    content !== null &&
+    (content as Partial<OwnTransitionContent>).ownTransition === true
+  );
+}
+
+function transitionOf(route: Route): RouteTransition {
+  if (isOwnTransition(route.content)) return 'own';
+  return route.kind === 'page' ? 'standard' : 'none';
+}
+
+/** The standard page transition: Android's fade-and-zoom. */
+export const PAGE_TRANSITION_MS = 300;
+const EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+/** A page drawing its own transition settles or leaves by this time at the latest. */
+const OWN_TRANSITION_LIMIT_MS = 2500;
+
 export function NavigatorView({
   navigator,
   buildNamed,
+  motion,
 }: {
   navigator: PageNavigator;
   buildNamed: (name: string, route: Route) => ReactNode;
+  /** The motion the user allows, asked at each change. */
+  motion: () => Motion;
 }): React.JSX.Element {
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.revision,
+  const [stack] = useState(
+    () => new ShownStack(navigator, transitionOf, () => motionDuration(motion(), 1) > 0),
   );
-  const routes = navigator.routes;
-  let topPage = 0;
-  routes.forEach((r, i) => {
-    if (r.kind === 'page') topPage = i;
-  });
+  useLayoutEffect(() => stack.follow(), [stack]);
+  useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.revision,
+  );
+  const [pageElements] = useState(() => new Map<number, HTMLElement>());
+  const entries = stack.entries;
+  const views = viewsOf(entries);
+  const motionNow = motion();
+
+  const pageBelow = (index: number): HTMLElement | null => {
+    for (let i = index - 1; i >= 0; i--) {
+      const entry = entries[i]!;
+      if (entry.route.kind === 'page' && entry.phase !== 'leaving') {
+        return pageElements.get(entry.route.id) ?? null;
+      }
+    }
+    return null;
+  };
+
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {routes.map((route, index) => {
-        const isVisible = index >= topPage;
+      {entries.map((entry, index) => {
+        const { route } = entry;
+        const view = views[index]!;
         const scope: RouteScope = {
           navigator,
           route,
-          isCurrent: index === routes.length - 1,
-          isVisible,
+          isCurrent: view.isCurrent,
+          isVisible: view.isVisible,
+          phase: entry.phase,
+          motion: motionNow,
+          settled: () => stack.settled(route.id),
+          left: () => stack.left(route.id),
+          sharedElementBelow: (tag) =>
+            pageBelow(index)?.querySelector<HTMLElement>(sharedElementSelector(tag)) ?? null,
         };
+        const content = route.content;
         const body =
           route.name !== undefined
             ? buildNamed(route.name, route)
-            : (route.content as RouteContent)(scope);
+            : (isOwnTransition(content) ? content.build : (content as RouteContent))(scope);
         return (
           <RouteContext.Provider key={route.id} value={scope}>
             {route.kind === 'page' ? (
-              <div
-                data-route={route.name ?? 'page'}
-                inert={!isVisible}
-                aria-hidden={!isVisible || undefined}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  visibility: isVisible ? 'visible' : 'hidden',
-                }}
+              <PageFrame
+                entry={entry}
+                view={view}
+                motion={motionNow}
+                elements={pageElements}
+                onSettled={scope.settled}
+                onLeft={scope.left}
               >
                 {body}
-              </div>
+              </PageFrame>
             ) : (
               body
             )}
           </RouteContext.Provider>
         );
       })}
+    </div>
+  );
+}
+
+type Keyframes = Keyframe[];
+
+function enterFrames(motion: Motion): Keyframes {
+  return motion.preference === 'reduced'
+    ? [{ opacity: 0 }, { opacity: 1 }]
+    : [
+        { opacity: 0, transform: 'scale(0.85)' },
+        { opacity: 1, transform: 'none' },
+      ];
+}
+
+function exitFrames(motion: Motion): Keyframes {
+  return motion.preference === 'reduced'
+    ? [{ opacity: 1 }, { opacity: 0 }]
+    : [
+        { opacity: 1, transform: 'none' },
+        { opacity: 0, transform: 'scale(0.9)' },
+      ];
+}
+
+/** The covered page grows a little as the new page zooms in over it, and shrinks back on a pop. */
+const UNDER_ENTERING: Keyframes = [{ transform: 'none' }, { transform: 'scale(1.05)' }];
+const UNDER_LEAVING: Keyframes = [{ transform: 'scale(1.05)' }, { transform: 'none' }];
+
+/** Runs `frames` on `element`, then `done` (also if the animation cannot run or is cut short). */
+function play(
+  element: HTMLElement,
+  frames: Keyframes,
+  options: KeyframeAnimationOptions,
+  done?: () => void,
+): () => void {
+  let finished = false;
+  const finish = (): void => {
+    if (finished) return;
+    finished = true;
+    done?.();
+  };
+  const duration = typeof options.duration === 'number' ? options.duration : 0;
+  // A page that never finishes its animation (a hidden tab may hold it) still settles.
+  const limit = done ? window.setTimeout(finish, duration + 200) : undefined;
+  const animation = element.animate(frames, { easing: EASING, ...options });
+  animation.finished.then(finish, () => {
+    // Cancelled: whoever cancelled it starts what comes next.
+  });
+  return () => {
+    window.clearTimeout(limit);
+    animation.cancel();
+  };
+}
+
+function PageFrame({
+  entry,
+  view,
+  motion,
+  elements,
+  onSettled,
+  onLeft,
+  children,
+}: {
+  entry: ShownRoute;
+  view: RouteView;
+  motion: Motion;
+  elements: Map<number, HTMLElement>;
+  onSettled: () => void;
+  onLeft: () => void;
+  children: ReactNode;
+}): React.JSX.Element {
+  const element = useRef<HTMLDivElement>(null);
+  const { route, phase, transition } = entry;
+  // The callbacks of the latest build, for animations started earlier.
+  const latest = useRef({ onSettled, onLeft, motion });
+  useLayoutEffect(() => {
+    latest.current = { onSettled, onLeft, motion };
+  });
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    elements.set(route.id, el);
+    return () => void elements.delete(route.id);
+  }, [elements, route.id]);
+
+  // Entering and leaving.
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || phase === 'settled') return;
+    const done = (): void =>
+      phase === 'entering' ? latest.current.onSettled() : latest.current.onLeft();
+    if (transition === 'own') {
+      // The page draws its own; it is given a time limit.
+      const limit = window.setTimeout(done, OWN_TRANSITION_LIMIT_MS);
+      return () => window.clearTimeout(limit);
+    }
+    const currentMotion = latest.current.motion;
+    const duration = motionDuration(currentMotion, PAGE_TRANSITION_MS);
+    if (duration === 0) {
+      done();
+      return;
+    }
+    // A page that has left keeps its last frame until it is gone; one that has entered ends as
+    // it is drawn anyway.
+    return phase === 'entering'
+      ? play(el, enterFrames(currentMotion), { duration }, done)
+      : play(el, exitFrames(currentMotion), { duration, fill: 'forwards' }, done);
+  }, [phase, transition]);
+
+  // The page under the one entering or leaving.
+  const under = view.under;
+  useLayoutEffect(() => {
+    const el = element.current;
+    const currentMotion = latest.current.motion;
+    if (!el || !under || currentMotion.preference !== 'standard') return;
+    const frames = under === 'entering' ? UNDER_ENTERING : UNDER_LEAVING;
+    const duration = motionDuration(currentMotion, PAGE_TRANSITION_MS);
+    return play(el, frames, { duration, fill: 'forwards' });
+  }, [under]);
+
+  return (
+    <div
+      ref={element}
+      data-route={route.name ?? 'page'}
+      inert={!view.interactive}
+      aria-hidden={!view.isVisible || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: view.shown ? 'visible' : 'hidden',
+        // The tap guard below stays above everything the page draws.
+        isolation: 'isolate',
+      }}
+    >
+      {children}
+      {view.guarded && <TapGuard />}
+    </div>
+  );
+}
+
+/**
+ * Lies over a page until it has settled: taps (and the clicks and presses they make) land here
+ * and do nothing. Part of the page frame, so every button and gesture on the page is covered.
+ */
+export function TapGuard(): React.JSX.Element {
+  return (
+    <div
+      data-tap-guard=""
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, zIndex: 2147483647, touchAction: 'none' }}
+    />
+  );
+}
+
+/**
+ * Lets a part of a page that replaces another in place (the crop screen over the pager) enter
+ * like a page: it fades in and ignores taps until it has settled.
+ */
+export function SettlingLayer({ children }: { children: ReactNode }): React.JSX.Element {
+  const { motion } = useRouteScope();
+  const element = useRef<HTMLDivElement>(null);
+  const [duration] = useState(() => motionDuration(motion, PAGE_TRANSITION_MS));
+  const [settled, setSettled] = useState(duration === 0);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || duration === 0) return;
+    // A cross-fade: what the layer holds may measure itself as it appears.
+    return play(el, [{ opacity: 0 }, { opacity: 1 }], { duration }, () => setSettled(true));
+  }, [duration]);
+  return (
+    <div ref={element} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+      {children}
+      {!settled && <TapGuard />}
     </div>
   );
 }

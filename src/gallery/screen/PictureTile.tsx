@@ -9,15 +9,13 @@ import { useTheme } from '@mui/material/styles';
 import type { GalleryItem } from '../../app/config/AppConfig';
 import { thumbnailPathFor } from '../../app/config/pictureAssets';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
+import { SHARED_ELEMENT_TAG_ATTRIBUTE } from '../../app/navigation/sharedElements';
 
 const PICTURE_FADE_IN_MS = 500;
 const INDICATOR_FADE_OUT_MS = 1000;
 const ERROR_ICON = materialIcon(0xe237);
 
 type Decoding = 'pending' | 'shown' | 'failed';
-
-/** The attribute naming the shared-element tag of a tile's picture ("0", "1", ...). */
-export const SHARED_ELEMENT_TAG_ATTRIBUTE = 'data-shared-element-tag';
 
 export function PictureTile({
   picture,

@@ -31,6 +31,9 @@ export const webDevice: DeviceInfo = {
   screenSize: () => ({ width: window.screen.width, height: window.screen.height }),
   preferredLocales: () =>
     [...(navigator.languages.length ? navigator.languages : [navigator.language])].filter(Boolean),
+  motionPreference: () =>
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'reduced' : 'standard',
+  animationDurationScale: () => 1,
 };
 
 function isWebLink(url: string): boolean {

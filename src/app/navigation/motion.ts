@@ -1,0 +1,17 @@
+// The motion the user allows at a given moment, and what it makes of an animation's duration.
+
+import type { MotionPreference } from '../../platform/DeviceInfo';
+
+export interface Motion {
+  readonly preference: MotionPreference;
+  /** How much longer than designed each animation runs. */
+  readonly durationScale: number;
+}
+
+export const NO_MOTION: Motion = { preference: 'none', durationScale: 1 };
+
+/** How long an animation designed to last `designedMs` runs: 0 when motion is switched off. */
+export function motionDuration(motion: Motion, designedMs: number): number {
+  if (motion.preference === 'none') return 0;
+  return designedMs * Math.max(0, motion.durationScale);
+}

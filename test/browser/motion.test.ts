@@ -1,0 +1,180 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { MotionPreference } from '../../src/platform/DeviceInfo';
+import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const GALLERY_ROUTE = '/photogallery_1618594202_06f7e341c9';
+const FIFTH = 'Gallery (11)';
+
+async function start(
+  motion: MotionPreference = 'standard',
+  options: { locales?: string[]; animationDurationScale?: number } = {},
+): Promise<Page> {
+  app = await openApp({ test: { motion, ...options } });
+  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  return app.page;
+}
+
+const region = (page: Page, name: string): Locator =>
+  page.getByRole('region', { name, includeHidden: false });
+/** The page (or layer) shown last ignores taps until this is gone (wait for it to show first). */
+const settled = (page: Page): Promise<void> =>
+  page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+
+/** Touches delivered as a phone does, with no waiting for the page to be ready for them. */
+async function touch(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+async function tapAt(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface Sample {
+  readonly opacity: number;
+  /** The horizontal scale of the element's transform (1 without one). */
+  readonly scale: number;
+}
+
+/** Records the opacity and scale of the first element matching `selector` on every frame. */
+async function recordFrames(page: Page, selector: string): Promise<() => Promise<Sample[]>> {
+  await page.evaluate((sel) => {
+    const samples: { opacity: number; scale: number }[] = [];
+    (window as unknown as { __frames: typeof samples }).__frames = samples;
+    const step = (): void => {
+      const element = document.querySelector(sel);
+      if (element) {
+        const style = getComputedStyle(element);
+        const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? '' : style.transform);
+        samples.push({ opacity: Number(style.opacity), scale: matrix.a });
+      }
+      if (samples.length < 120) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __frames: Sample[] }).__frames);
+}
+
+const between = (value: number, low: number, high: number): boolean =>
+  value > low + 0.01 && value < high - 0.01;
+
+describe('page transitions', () => {
+  it.each<[MotionPreference, boolean]>([
+    ['standard', true],
+    ['reduced', false],
+  ])(
+    'with %s motion a pushed page fades in (zooming: %s) over the page it covers, which then stays mounted but hidden; back plays it out',
+    async (motion, zooms) => {
+      const page = await start(motion);
+      const galleryFrame = `[data-route="${GALLERY_ROUTE}"]`;
+      let frames = await recordFrames(page, galleryFrame);
+      await page.getByRole('button', { name: 'Gallery  1' }).tap();
+      await region(page, 'Gallery page').waitFor();
+      await settled(page);
+      const entering = await frames();
+      expect(entering.some((s) => between(s.opacity, 0, 1))).toBe(true);
+      expect(entering.some((s) => between(s.scale, 0.85, 1))).toBe(zooms);
+      expect(entering.at(-1)).toEqual({ opacity: 1, scale: 1 });
+      // Covered, not gone.
+      const dashboard = page.locator('[data-route^="/dashboard"]');
+      expect(
+        await dashboard.evaluate((el) => [
+          getComputedStyle(el).visibility,
+          (el as HTMLElement).inert,
+        ]),
+      ).toEqual(['hidden', true]);
+
+      frames = await recordFrames(page, galleryFrame);
+      await page.goBack();
+      await page.locator(galleryFrame).waitFor({ state: 'detached' });
+      const leaving = await frames();
+      expect(leaving.some((s) => between(s.opacity, 0, 1))).toBe(true);
+      expect(leaving.some((s) => between(s.scale, 0.9, 1))).toBe(zooms);
+      await region(page, 'Dashboard page').waitFor();
+    },
+  );
+});
+
+/** Whether each tap so far landed while a page was still settling. */
+async function watchTaps(page: Page): Promise<() => Promise<boolean[]>> {
+  await page.evaluate(() => {
+    const taps: boolean[] = [];
+    (window as unknown as { __taps: boolean[] }).__taps = taps;
+    document.addEventListener(
+      'pointerdown',
+      (event) => taps.push((event.target as Element).closest('[data-tap-guard]') !== null),
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __taps: boolean[] }).__taps);
+}
+
+// Animations four times slower than designed, so that the test's second tap surely comes while
+// the page is still settling, as a finger's does.
+const SLOW = { animationDurationScale: 4 };
+
+describe('tap guard', () => {
+  it('ignores the second tap of a double tap on a dashboard tile: the gallery opens, no picture', async () => {
+    const page = await start('standard', SLOW);
+    const taps = await watchTaps(page);
+    const tile = (await page.getByRole('button', { name: 'Gallery  1' }).boundingBox())!;
+    // A point on the dashboard tile that the gallery's first picture covers once it is open.
+    const point = { x: tile.x + 60, y: tile.y + 90 };
+    const cdp = await touch(page);
+    await tapAt(cdp, point.x, point.y);
+    await region(page, 'Gallery page').waitFor();
+    const firstPicture = region(page, 'Gallery page').getByRole('button', { name: 'Gallery (15)' });
+    await firstPicture.waitFor();
+    const picture = (await firstPicture.boundingBox())!;
+    expect(point.x - picture.x).toBeGreaterThan(0);
+    expect(point.y - picture.y).toBeGreaterThan(0);
+    expect(point.y - picture.y).toBeLessThan(picture.height);
+    await tapAt(cdp, point.x, point.y);
+
+    await settled(page);
+    expect(await page.getByRole('region', { name: 'Picture viewer' }).count()).toBe(0);
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+    // The second tap did come while the gallery was still settling.
+    expect(await taps()).toEqual([false, true]);
+    // Settled, the page takes taps again.
+    await firstPicture.tap();
+    await region(page, 'Picture viewer').waitFor();
+  });
+
+  it('ignores the second tap of a double tap on "SET AS WALLPAPER" on the crop screen that replaces the pager', async () => {
+    const page = await start('standard', SLOW);
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.getByRole('button', { name: FIFTH, exact: true }).tap();
+    const viewer = region(page, 'Picture viewer');
+    const setAsWallpaper = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
+    await setAsWallpaper.waitFor();
+    await settled(page);
+    const box = (await setAsWallpaper.boundingBox())!;
+    const point = { x: box.x + 20, y: box.y + box.height / 2 };
+    const cdp = await touch(page);
+    const taps = await watchTaps(page);
+    await tapAt(cdp, point.x, point.y);
+    // The crop button comes up under the finger that tapped "SET AS WALLPAPER".
+    const cropButton = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    await tapAt(cdp, point.x, point.y);
+    const crop = (await cropButton.boundingBox())!;
+    expect(point.x).toBeGreaterThan(crop.x);
+    expect(point.y).toBeGreaterThan(crop.y);
+    expect(point.y).toBeLessThan(crop.y + crop.height);
+
+    await settled(page);
+    expect(await cropButton.isVisible()).toBe(true);
+    expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
+    expect(await taps()).toEqual([false, true]);
+  });
+});
