@@ -9,6 +9,7 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { Offer } from '../core/lookup';
+import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import {
   ACTIVITY_NAVIGATOR,
@@ -22,7 +23,6 @@ import type { Activity, ActivityEntry, AppConfig } from './config/AppConfig';
 import { chooseLocale, type LocaleChoice } from './locale';
 import type { ActivityNavigator } from './navigation/ActivityNavigator';
 import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
-import { bindToHistory } from './navigation/historyBinding';
 import { NavigatorView } from './navigation/NavigatorView';
 import { PageNavigator, type NavigatorObserver } from './navigation/PageNavigator';
 import { PageRouteObserver } from './navigation/PageRouteObserver';
@@ -44,6 +44,8 @@ export interface RootAppProps {
   readonly screens: ScreenBuilders;
   /** The search the screen frames draw. */
   readonly searchUi: SearchUi;
+  /** Ties the page navigator to the platform's history. */
+  readonly bindHistory: HistoryBinding;
 }
 
 interface RootState {
@@ -91,7 +93,7 @@ export function RootApp(props: RootAppProps): React.JSX.Element | null {
 }
 
 function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JSX.Element {
-  const { config, platform, services, activityNavigator, screens, searchUi } = props;
+  const { config, platform, services, activityNavigator, screens, searchUi, bindHistory } = props;
   const [state] = useState(() => createRootState(props));
   const { navigator, locale } = state;
   const [theme] = useState(() => buildMuiTheme(config.theme, locale));
@@ -102,8 +104,8 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
     document.documentElement.lang = locale.locale;
     document.documentElement.dir = locale.direction;
     navigator.announceInitialRoute();
-    return bindToHistory(navigator);
-  }, [config.appName, locale, navigator]);
+    return bindHistory(navigator);
+  }, [bindHistory, config.appName, locale, navigator]);
 
   // Stand-ins of system screens (the web wallpaper sheet) open as popups on this navigator.
   useEffect(() => platform.systemUi.attach(navigator), [platform, navigator]);

@@ -3,6 +3,7 @@
 // the launch event logged. The composition root builds the parts and calls `startApp`.
 
 import './fonts';
+import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import { discardDebugPrint } from '../platform/Logs';
 import type { AppConfig } from './config/AppConfig';
@@ -19,6 +20,8 @@ export interface AppParts {
   readonly activityNavigator: ActivityNavigator;
   readonly screens: ScreenBuilders;
   readonly searchUi: SearchUi;
+  /** Ties the page navigator to the platform's history. */
+  readonly bindHistory: HistoryBinding;
   /** Mounts the root into the page. */
   readonly mount: (root: React.JSX.Element) => void;
 }
@@ -58,6 +61,7 @@ function showApp(app: AppParts): void {
       activityNavigator={activityNavigator}
       screens={app.screens}
       searchUi={app.searchUi}
+      bindHistory={app.bindHistory}
     />,
   );
   services.analytics.startFlurry(config);

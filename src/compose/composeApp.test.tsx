@@ -57,6 +57,7 @@ describe('start-up', () => {
     const started = main(platform, {
       services: (built) => recordingServices(steps, ads.promise, built),
       mount: () => void steps.push('mount'),
+      bindHistory: () => () => undefined,
     });
     expect(platform.preferences.loads).toBe(1);
     await started;

@@ -1,5 +1,5 @@
 // Builds the app from the platform: the configuration, the services, the navigators, the screen
-// table and the search UI, each once, and starts it. The product entry (`src/main.tsx`) and the
+// table, the search UI and the history binding, each once, and starts it. The product entry (`src/main.tsx`) and the
 // test entry page both start the app here; the test page replaces chosen services.
 
 import { createAppConfig } from '../app/config/AppConfig';
@@ -7,7 +7,9 @@ import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import type { AppServices } from '../app/services';
 import { startApp, type AppParts } from '../app/startup';
 import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
+import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
+import { webHistoryBinding } from '../platform/web/historyBinding';
 import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
 import { mountInto } from './mount';
 import { SCREENS } from './screens';
@@ -18,6 +20,8 @@ export interface ComposeOptions {
   readonly services?: (built: AppServices) => AppServices;
   /** Mounts the root; into `#root` unless replaced. */
   readonly mount?: (root: React.JSX.Element) => void;
+  /** Ties the page navigator to a history; the page's own unless replaced. */
+  readonly bindHistory?: HistoryBinding;
 }
 
 export function composeApp(platform: Platform, options: ComposeOptions = {}): AppParts {
@@ -35,6 +39,7 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
     activityNavigator,
     screens: SCREENS,
     searchUi: activitySearchUi,
+    bindHistory: options.bindHistory ?? webHistoryBinding(window),
     mount: options.mount ?? mountInto('root'),
   };
 }

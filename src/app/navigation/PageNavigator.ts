@@ -2,6 +2,8 @@
 // pages such as the picture viewer, and popups such as dialogs and the drawer), with observers
 // told of every push and pop. Pure model; the web binding ties it to the browser history.
 
+import type { FollowedStack, HistoryFollower } from '../../platform/HistoryBinding';
+
 export type RouteKind = 'page' | 'popup';
 
 export interface Route {
@@ -26,17 +28,13 @@ export class UnknownRouteError extends Error {
 }
 
 /**
- * Ties the stack to a browser history (see historyBinding). A pushed route adds an entry; a pop
- * the app asks for steps the history back, and the route leaves the stack when the browser has
- * gone back (popToDepth), so the stack and the history never disagree. Pushes asked for while
- * such a step is under way wait for it.
+ * The stack follows a browser history through a `HistoryFollower` (see
+ * platform/web/historyBinding). A pushed route adds an entry; a pop the app asks for steps the
+ * history back, and the route leaves the stack when the browser has gone back (popToDepth), so
+ * the stack and the history never disagree. Pushes asked for while such a step is under way wait
+ * for it.
  */
-export interface HistoryFollower {
-  pushed(depth: number): void;
-  back(): void;
-}
-
-export class PageNavigator {
+export class PageNavigator implements FollowedStack {
   private readonly stack: Route[] = [];
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
