@@ -12,6 +12,7 @@ import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
 import type { PictureManifest } from '../app/config/pictureAssets';
 import { SettlingLayer, useRouteScope } from '../app/navigation/NavigatorView';
+import { usePictureRetry } from '../app/ui/usePictureRetry';
 import { argbToCss } from '../app/ui/colors';
 import { materialIcon } from '../app/ui/icons';
 import type { Platform } from '../platform/Platform';
@@ -74,6 +75,7 @@ export function PictureViewer({
   const applyHolder = useLookup(WallpaperApplyHolder);
   const prep = useHolderState(prepHolder);
   const manifest = usePictureManifest(platform);
+  const pictureRetry = usePictureRetry();
 
   const [startIndex] = useState(() => Math.min(Math.max(initialIndex, 0), pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -189,6 +191,7 @@ export function PictureViewer({
               }
               scaleController={scaleController}
               active={isCurrent && !cropping}
+              retry={pictureRetry}
               onPage={setCurrentIndex}
               onTap={() => setControlsVisible((visible) => !visible)}
               handle={pager}

@@ -325,3 +325,50 @@ describe('pagination', () => {
     await expect.poll(() => paginationLines(page)).toBe(2);
   });
 });
+
+describe('tiles whose picture failed to load', () => {
+  const errorIcons = (page: Page): Locator => galleryPage(page).getByTestId('picture-error');
+  const shownPictures = (page: Page): Promise<number> =>
+    tiles(page)
+      .locator('img')
+      .evaluateAll((images) =>
+        images.filter((image) => (image as HTMLImageElement).naturalWidth > 0),
+      )
+      .then((shown) => shown.length);
+
+  it.each([
+    ['on the next pull to refresh', pullDown],
+    [
+      'once the connection is back',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+    [
+      'when the gallery is shown again',
+      async (page: Page) => {
+        await tiles(page).first().tap();
+        await page.getByRole('button', { name: 'Back' }).tap();
+        await galleryPage(page).waitFor();
+      },
+    ],
+  ])('load it again %s', async (_, tryAgain) => {
+    app = await openApp({ test: {} });
+    const page = app.page;
+    // A flaky first visit: the gallery's thumbnails do not arrive.
+    await page.route('**/photogallery_1618594202_06f7e341c9/*.thumb.webp', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await galleryPage(page).waitFor();
+    await expect.poll(() => errorIcons(page).count()).toBeGreaterThan(3);
+    await page.unroute('**/photogallery_1618594202_06f7e341c9/*.thumb.webp');
+    // The page takes gestures once it has settled.
+    await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+
+    await tryAgain(page);
+    await expect.poll(() => errorIcons(page).count()).toBe(0);
+    expect(await shownPictures(page)).toBe(await tiles(page).count());
+  });
+});

@@ -274,6 +274,41 @@ describe('picture viewer', () => {
   });
 });
 
+describe('a picture that failed to load', () => {
+  it.each([
+    [
+      'once the connection is back',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+    [
+      'when its page is shown again',
+      async (page: Page) => {
+        const fingers = await Fingers.on(page);
+        await fingers.drag({ x: 380, y: MIDDLE.y }, { x: 40, y: MIDDLE.y });
+        await shownPicture(page, SIXTH).waitFor();
+        await fingers.drag({ x: 40, y: MIDDLE.y }, { x: 380, y: MIDDLE.y });
+      },
+    ],
+  ])('loads again %s', async (_, tryAgain) => {
+    app = await openApp({ test: {} });
+    const page = app.page;
+    await page.route(`**/${FIFTH_ASSET}`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.getByRole('button', { name: FIFTH, exact: true }).tap();
+    await shownPicture(page, 'The picture cannot be shown').waitFor();
+    await page.unroute(`**/${FIFTH_ASSET}`);
+    await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+
+    await tryAgain(page);
+    await shownPicture(page, FIFTH).waitFor();
+    expect(await title(page)).toBe(FIFTH);
+    expect(await shownPicture(page, 'The picture cannot be shown').count()).toBe(0);
+  });
+});
+
 /** Whether the temporary file is a PNG, and its picture's size. */
 const temporaryPicture = (page: Page, name: string) =>
   page.evaluate(async (fileName) => {

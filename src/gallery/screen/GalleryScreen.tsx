@@ -19,6 +19,7 @@ import type { GalleryActivity } from '../../app/config/AppConfig';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
 import { CENTRED_OVERLAY } from '../../app/ui/layout';
+import { usePictureRetry } from '../../app/ui/usePictureRetry';
 import type { DebugPrint } from '../../platform/Logs';
 import { ViewerPage } from '../../viewer/ViewerPage';
 import { GalleryStateHolder } from '../content/GalleryStateHolder';
@@ -78,6 +79,9 @@ function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Ele
   const [scrollController] = useState(() => new GridScrollController());
   // Each announcement that the network is back is a new snack bar with its own display time.
   const [restored, setRestored] = useState({ serial: 0, open: false });
+  // Tiles whose picture failed load it again on each refresh.
+  const [refreshes, setRefreshes] = useState(0);
+  const pictureRetry = usePictureRetry();
 
   useEffect(() => {
     const stop = scrollController.addListener((position) => {
@@ -91,8 +95,10 @@ function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Ele
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   useHolderListener(holder, (state) => {
-    if (state.kind === 'refreshing') scrollController.jumpTo(0);
-    else if (state.kind === 'connectionRestored')
+    if (state.kind === 'refreshing') {
+      scrollController.jumpTo(0);
+      setRefreshes((n) => n + 1);
+    } else if (state.kind === 'connectionRestored')
       setRestored((r) => ({ serial: r.serial + 1, open: true }));
   });
 
@@ -105,7 +111,12 @@ function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Ele
   const hideRestored = (): void => setRestored((r) => ({ ...r, open: false }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <GalleryStateView activity={activity} holder={holder} scrollController={scrollController} />
+      <GalleryStateView
+        activity={activity}
+        holder={holder}
+        scrollController={scrollController}
+        retry={refreshes + pictureRetry}
+      />
       <ConnectionRestoredSnackBar
         key={restored.serial}
         open={restored.open}
@@ -123,10 +134,13 @@ function GalleryStateView({
   activity,
   holder,
   scrollController,
+  retry,
 }: {
   activity: GalleryActivity;
   holder: GalleryStateHolder;
   scrollController: GridScrollController;
+  /** Goes up when tiles whose picture failed should load it again. */
+  retry: number;
 }): ReactNode {
   const state = useHolderState(holder);
   const platform = useLookup(PLATFORM);
@@ -151,6 +165,7 @@ function GalleryStateView({
           columns={activity.columns}
           scrollController={scrollController}
           assetUrl={(path) => platform.assets.url(path)}
+          retry={retry}
           onRefresh={() => holder.refresh()}
           onOpen={(index) =>
             void activityNavigator.openPage(activity, navigator, () => (

@@ -17,6 +17,8 @@ export interface PictureGridProps {
   readonly columns: number;
   readonly scrollController: GridScrollController;
   readonly assetUrl: (path: string) => string;
+  /** Goes up when the tiles whose picture failed should load it again. */
+  readonly retry: number;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (index: number) => void;
 }
@@ -26,6 +28,7 @@ export function PictureGrid({
   columns,
   scrollController,
   assetUrl,
+  retry,
   onRefresh,
   onOpen,
 }: PictureGridProps): React.JSX.Element {
@@ -59,7 +62,15 @@ export function PictureGrid({
             {pictures.map((picture, index) => (
               // A different picture at an index is a new tile, decoded afresh.
               <LazyCell key={`${index}:${picture.imagePath}`} root={scroller}>
-                <PictureTile picture={picture} index={index} assetUrl={assetUrl} onOpen={onOpen} />
+                {(timesShown) => (
+                  <PictureTile
+                    picture={picture}
+                    index={index}
+                    assetUrl={assetUrl}
+                    retry={retry + timesShown}
+                    onOpen={onOpen}
+                  />
+                )}
               </LazyCell>
             ))}
           </ul>
@@ -69,33 +80,40 @@ export function PictureGrid({
   );
 }
 
-/** A square cell whose content is built once the cell comes near the visible part of `root`. */
+/**
+ * A square cell whose content is built once the cell comes near the visible part of `root`, and
+ * told how many times it has come back into view since (0 when first built).
+ */
 function LazyCell({
   root,
   children,
 }: {
   root: HTMLElement | null;
-  children: React.ReactNode;
+  children: (timesShown: number) => React.ReactNode;
 }): React.JSX.Element {
   const cell = useRef<HTMLLIElement>(null);
-  const [built, setBuilt] = useState(false);
+  // -1 until first near the view.
+  const [timesShown, setTimesShown] = useState(-1);
 
   useEffect(() => {
     const el = cell.current;
-    if (built || !el || !root) return;
+    if (!el || !root) return;
+    let near = false;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setBuilt(true);
+        const nowNear = entries.some((entry) => entry.isIntersecting);
+        if (nowNear && !near) setTimesShown((n) => n + 1);
+        near = nowNear;
       },
       { root, rootMargin: `${BUILD_AHEAD_PX}px 0px` },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [built, root]);
+  }, [root]);
 
   return (
     <li ref={cell} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
-      {built && children}
+      {timesShown >= 0 && children(timesShown)}
     </li>
   );
 }

@@ -1,6 +1,6 @@
 // One square of the gallery grid: the picture's thumbnail covering the square, a progress
-// indicator while it decodes, the error icon when it cannot be decoded. The whole square is one
-// button that opens the picture.
+// indicator while it decodes, the error icon when it cannot be decoded (until it tries again).
+// The whole square is one button that opens the picture.
 
 import { CENTRED_OVERLAY } from '../../app/ui/layout';
 import { useState } from 'react';
@@ -21,17 +21,28 @@ export function PictureTile({
   picture,
   index,
   assetUrl,
+  retry,
   onOpen,
 }: {
   picture: GalleryItem;
   index: number;
   assetUrl: (path: string) => string;
+  /** Goes up when a picture that failed should load again (a fresh image element fetches it). */
+  retry: number;
   onOpen: (index: number) => void;
 }): React.JSX.Element {
   const theme = useTheme();
   const [decoding, setDecoding] = useState<Decoding>('pending');
   // The indicator leaves the tree once it has faded out.
   const [indicatorGone, setIndicatorGone] = useState(false);
+  const [retried, setRetried] = useState(retry);
+  if (retried !== retry) {
+    setRetried(retry);
+    if (decoding === 'failed') {
+      setDecoding('pending');
+      setIndicatorGone(false);
+    }
+  }
 
   const onLoad = (image: HTMLImageElement): void => {
     // Shown once decoded, so the fade starts with the picture ready to paint.

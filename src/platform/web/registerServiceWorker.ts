@@ -9,4 +9,9 @@ export function registerServiceWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+  // Installing fetches everything the worker keeps; an install the network broke off is tried
+  // again once the connection is back.
+  window.addEventListener('online', () => {
+    if (!navigator.serviceWorker.controller) register();
+  });
 }

@@ -57,6 +57,8 @@ export interface PicturePagerProps {
   readonly scaleController: ScaleStateController;
   /** False while something covers the pager: it then ignores the keyboard. */
   readonly active: boolean;
+  /** Goes up when the pages whose picture failed should load it again. */
+  readonly retry: number;
   /** A new page, reported as soon as the rounded position changes. */
   readonly onPage: (index: number) => void;
   /** A single tap (or click) on the page. */
@@ -117,6 +119,8 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
   });
   // Progress indicators and broken-picture icons drawn into PhotoSwipe's own elements.
   const [decorations, setDecorations] = useState<readonly Decoration[]>([]);
+  // Loads the failed pictures of the pages in place again (set once PhotoSwipe is up).
+  const retryFailed = useRef<() => void>(() => undefined);
 
   const count = pictures.length;
   const positionOf = (pswp: PhotoSwipe): number => {
@@ -256,6 +260,29 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
     });
     pswp.on('contentDestroy', ({ content }) => undecorate(content));
 
+    // A page whose picture failed gets fresh content, which loads the picture again.
+    const reload = (slide: Slide): void => {
+      undecorate(slide.content);
+      pswp.refreshSlideContent(slide.index);
+    };
+    retryFailed.current = () => {
+      for (const holder of pswp.mainScroll.itemHolders) {
+        if (holder.slide?.content.isError()) reload(holder.slide);
+      }
+    };
+    // Also when such a page is shown again. (PhotoSwipe would load it again in place, but leaves
+    // its error element over the picture.)
+    pswp.on('contentActivate', (event) => {
+      const slide = event.content.slide;
+      if (!event.content.isError() || !slide) return;
+      event.preventDefault();
+      slide.holderElement?.setAttribute('aria-hidden', 'false');
+      // Once PhotoSwipe has finished moving to the page.
+      queueMicrotask(() => {
+        if (!pswp.isDestroying && slide === pswp.currSlide) reload(slide);
+      });
+    });
+
     // Without a manifest entry the picture is shown once loaded, at the size it turned out to be.
     const measureUnknownSize = (slide: Slide, content: Content): void => {
       const image = content.element;
@@ -303,6 +330,8 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
   useEffect(() => {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', background);
   }, [background]);
+
+  useEffect(() => retryFailed.current(), [props.retry]);
 
   return (
     <div
