@@ -31,6 +31,9 @@ import { SEARCH_UI, type SearchUi } from './ui/searchSeam';
 import { buildMuiTheme } from './ui/theme';
 import { loadToolkitLocale, toolkitLocaleSettled } from './ui/toolkitLocale';
 
+/** User Timing mark set when the root has mounted and the first screen answers taps. */
+export const ROOT_MOUNTED_MARK = 'lumora:root-mounted';
+
 /** Builds the screen of one activity kind. */
 export type ScreenBuilders = {
   readonly [K in Activity['kind']]: (activity: Extract<Activity, { kind: K }>) => ReactNode;
@@ -106,6 +109,9 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
     navigator.announceInitialRoute();
     return bindHistory(navigator);
   }, [bindHistory, config.appName, locale, navigator]);
+
+  // The first screen answers taps from here on; profiling tools and the benchmarks read this mark.
+  useEffect(() => void performance.mark(ROOT_MOUNTED_MARK), []);
 
   // Stand-ins of system screens (the web wallpaper sheet) open as popups on this navigator.
   useEffect(() => platform.systemUi.attach(navigator), [platform, navigator]);

@@ -11,8 +11,8 @@ import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import { webHistoryBinding } from '../platform/web/historyBinding';
 import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
-import { mountInto } from './mount';
-import { SCREENS } from './screens';
+import { mountInto, whenIdleAfterPaint } from './mount';
+import { PRELOADS, SCREENS } from './screens';
 import { createServices } from './services';
 
 export interface ComposeOptions {
@@ -40,7 +40,17 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
     screens: SCREENS,
     searchUi: activitySearchUi,
     bindHistory: options.bindHistory ?? webHistoryBinding(window),
-    mount: options.mount ?? mountInto('root'),
+    mount: preloadAfterMount(options.mount ?? mountInto('root')),
+  };
+}
+
+/** Mounts with `mount`, then fetches what a tap can open (offline: from the precache). */
+function preloadAfterMount(
+  mount: (root: React.JSX.Element) => void,
+): (root: React.JSX.Element) => void {
+  return (root) => {
+    mount(root);
+    whenIdleAfterPaint(() => PRELOADS.forEach((preload) => void preload()));
   };
 }
 

@@ -9,3 +9,14 @@ export function mountInto(elementId: string): (root: React.JSX.Element) => void 
     createRoot(element).render(root);
   };
 }
+
+/** Runs `work` when the browser is idle after the frame that shows what was just mounted. */
+export function whenIdleAfterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return; // not in a page
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+      else work();
+    }, 0),
+  );
+}

@@ -1,12 +1,28 @@
 // The screen table: which screen draws each kind of activity.
 
+// The start page's screen is part of the first chunk; every other screen, view and dialog is
+// loaded on first use, and fetched ahead once the start page has painted (`PRELOADS`).
+
 import type { ScreenBuilders } from '../app/RootApp';
-import { AboutScreen } from '../engagement/AboutScreen';
+import { LazyAboutScreen, LazyRateAppDialog } from '../engagement/lazyEngagement';
 import { DashboardScreen } from '../gallery/dashboard/DashboardScreen';
-import { GalleryScreen } from '../gallery/screen/GalleryScreen';
+import { LazyGalleryScreen } from '../gallery/screen/lazyGalleryScreen';
+import { LazyCropScreen } from '../viewer/cropScreen/lazyCropScreen';
+import { preloadWallpaperSheet } from '../platform/web/webWallpaper';
+import { LazyViewerPage } from '../viewer/lazyViewer';
 
 export const SCREENS: ScreenBuilders = {
   dashboard_activity: (activity) => <DashboardScreen activity={activity} />,
-  gallery_activity: (activity) => <GalleryScreen activity={activity} />,
-  about_activity: (activity) => <AboutScreen activity={activity} />,
+  gallery_activity: (activity) => <LazyGalleryScreen activity={activity} />,
+  about_activity: (activity) => <LazyAboutScreen activity={activity} />,
 };
+
+/** What a tap can open, most likely first. */
+export const PRELOADS: readonly (() => Promise<void>)[] = [
+  LazyGalleryScreen.preload,
+  LazyViewerPage.preload,
+  LazyAboutScreen.preload,
+  LazyCropScreen.preload,
+  LazyRateAppDialog.preload,
+  preloadWallpaperSheet,
+];

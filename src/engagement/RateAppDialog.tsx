@@ -5,15 +5,13 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 import { useId } from 'react';
 import type { RateDialogChoice, RateDialogRequest } from './RateAppManager';
 
-export function RateAppDialog({
-  request,
-  open,
-  onAnswer,
-}: {
-  request: RateDialogRequest;
-  open: boolean;
-  onAnswer: (choice: RateDialogChoice) => void;
-}): React.JSX.Element {
+export interface RateAppDialogProps {
+  readonly request: RateDialogRequest;
+  readonly open: boolean;
+  readonly onAnswer: (choice: RateDialogChoice) => void;
+}
+
+export function RateAppDialog({ request, open, onAnswer }: RateAppDialogProps): React.JSX.Element {
   const titleId = useId();
   const messageId = useId();
   return (

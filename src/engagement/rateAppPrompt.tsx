@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import type { RateAppPrompt, ScreenHandle } from '../app/services';
 import { useRouteScope } from '../app/navigation/NavigatorView';
 import type { Platform } from '../platform/Platform';
-import { RateAppDialog } from './RateAppDialog';
+import { LazyRateAppDialog } from './lazyEngagement';
 import type {
   RateAppManager,
   RateDialogChoice,
@@ -79,7 +79,7 @@ function RateDialogRoute({
   }, [navigator, route, screen]);
 
   return (
-    <RateAppDialog
+    <LazyRateAppDialog
       request={request}
       open={!answered}
       onAnswer={(choice) => {

@@ -18,7 +18,7 @@ import { materialIcon } from '../app/ui/icons';
 import type { Platform } from '../platform/Platform';
 import { cropToPng } from './crop/cropToPng';
 import { CropController } from './cropScreen/CropController';
-import { CropScreen } from './cropScreen/CropScreen';
+import { LazyCropScreen } from './cropScreen/lazyCropScreen';
 import { PicturePager, type PagerHandle } from './pager/PicturePager';
 import { ScaleStateController } from './pager/ScaleStateController';
 import { loadPictureManifest } from './pictureManifest';
@@ -224,7 +224,7 @@ export function PictureViewer({
         {prep.kind === 'cropping' && (
           // The crop screen takes the pager's place like a page of its own.
           <SettlingLayer>
-            <CropScreen
+            <LazyCropScreen
               title={title}
               bytes={prep.bytes}
               aspectRatio={screen.width / screen.height}

@@ -21,7 +21,7 @@ import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
 import { CENTRED_OVERLAY } from '../../app/ui/layout';
 import { usePictureRetry } from '../../app/ui/usePictureRetry';
 import type { DebugPrint } from '../../platform/Logs';
-import { ViewerPage } from '../../viewer/ViewerPage';
+import { LazyViewerPage } from '../../viewer/lazyViewer';
 import { GalleryStateHolder } from '../content/GalleryStateHolder';
 import type { GalleryState } from '../content/GalleryState';
 import { AlertPanel } from './AlertPanel';
@@ -169,7 +169,7 @@ function GalleryStateView({
           onRefresh={() => holder.refresh()}
           onOpen={(index) =>
             void activityNavigator.openPage(activity, navigator, () => (
-              <ViewerPage gallery={activity} pictures={pictures} initialIndex={index} />
+              <LazyViewerPage gallery={activity} pictures={pictures} initialIndex={index} />
             ))
           }
         />

@@ -7,11 +7,20 @@
 import type { DebugPrint } from '../Logs';
 import type { TemporaryFiles } from '../TemporaryFiles';
 import type { WallpaperLocationCode, WallpaperService } from '../WallpaperService';
-import { wallpaperSheet } from './WallpaperSheet';
 import { downloadFile, handOverFiles, type ShareNavigator } from './webShareSheet';
 import type { WebSystemUi } from './webSystemUi';
 
 const LOCATION_CODES: readonly WallpaperLocationCode[] = [1, 2, 3];
+
+/** The sheet and its toolkit parts, loaded on first use (and fetched ahead by the app). */
+const loadWallpaperSheet = () => import('./WallpaperSheet');
+
+export function preloadWallpaperSheet(): Promise<void> {
+  return loadWallpaperSheet().then(
+    () => undefined,
+    () => undefined, // fetched again on first use
+  );
+}
 
 /** The saved picture's name: "wallpaper-" + the temporary file's number, as a PNG. */
 export function savedPictureName(path: string): string {
@@ -63,6 +72,7 @@ export function createWebWallpaper(
           return true;
         }
       };
+      const { wallpaperSheet } = await loadWallpaperSheet();
       const answer = await systemUi.present(wallpaperSheet({ picture, location, save }));
       return answer === true;
     },

@@ -1,0 +1,77 @@
+// Components loaded on first use: a screen, a view or a dialog with its libraries and styles in
+// a chunk of its own. `preload()` fetches the chunk ahead (the composition root does it when the
+// browser is idle after the first paint), so a tap finds the component ready and draws it in the
+// same frame; until the chunk has arrived the component shows its fallback.
+
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  useState,
+  type ComponentType,
+  type ExoticComponent,
+  type ReactNode,
+} from 'react';
+
+/** A function or class component, or a memo/forwardRef one. */
+export type Loadable<P> = ComponentType<P> | ExoticComponent<P>;
+
+export interface DeferredComponent<P> {
+  (props: P): React.JSX.Element;
+  /** Fetches the component's chunk; never rejects (a later use tries again). */
+  readonly preload: () => Promise<void>;
+}
+
+/** Shows `fallback` instead of a component whose chunk could not be loaded. */
+class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export function deferredComponent<P extends object>(
+  load: () => Promise<Loadable<P>>,
+  fallback: ReactNode = null,
+): DeferredComponent<P> {
+  let loaded: Loadable<P> | undefined;
+  let pending: Promise<Loadable<P>> | undefined;
+  const start = (): Promise<Loadable<P>> =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined; // offline before the chunk was cached: the next use tries again
+        throw error;
+      },
+    ));
+
+  function Loaded(props: P): React.JSX.Element {
+    return createElement(loaded ?? use(start()), props);
+  }
+
+  function Deferred(props: P): React.JSX.Element {
+    // The tree keeps the shape it mounted with, so the component is never mounted twice.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return (
+      <LoadFailure fallback={fallback}>
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+
+  Deferred.preload = (): Promise<void> =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Deferred;
+}
