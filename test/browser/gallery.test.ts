@@ -231,6 +231,8 @@ describe('pull to refresh', () => {
     await page.clock.install();
     await page.reload();
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    // The clock stands still, so nothing was fetched ahead: the screen loads on the tap.
+    await expect.poll(() => fetches(page)).toBe(1);
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => fetches(page)).toBe(2);
     await expect.poll(() => cells(page).count()).toBe(15);
