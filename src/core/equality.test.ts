@@ -26,6 +26,12 @@ describe('deepEqual', () => {
     [new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3]), true],
     [new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 4]), false],
     [new Uint8Array([1, 2]), new Uint8Array([1, 2, 0]), false],
+    [new Set([1, 2]), new Set([2, 1]), true],
+    [new Set([{ n: 1 }, { n: 2 }]), new Set([{ n: 2 }, { n: 1 }]), true],
+    [new Set([{ n: 1 }, { n: 2 }]), new Set([{ n: 1 }, { n: 3 }]), false],
+    // Two equal records in one set each need their own partner in the other.
+    [new Set([{ n: 1 }, { n: 1 }]), new Set([{ n: 1 }, { n: 2 }]), false],
+    [new Set([{ n: 1 }, 'a']), new Set(['a', { n: 1 }]), true],
   ])('%o vs %o → %s', (a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
   });

@@ -2,7 +2,8 @@
 
 /**
  * True when `a` and `b` are the same value: primitives by `Object.is`, arrays element by
- * element, plain objects key by key (own enumerable keys), maps and sets by content.
+ * element, plain objects key by key (own enumerable keys), maps by content under the same keys
+ * (keys as the map itself compares them), sets by content in any order.
  * Objects of different prototypes are never equal, so two record kinds with the same
  * fields stay apart when they are built by different classes.
  */
@@ -31,12 +32,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  if (a instanceof Set) {
-    const other = b as Set<unknown>;
-    if (a.size !== other.size) return false;
-    for (const value of a) if (!other.has(value)) return false;
-    return true;
-  }
+  if (a instanceof Set) return setsEqual(a, b as Set<unknown>);
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
   if (a instanceof RegExp)
     return a.source === (b as RegExp).source && a.flags === (b as RegExp).flags;
@@ -49,6 +45,21 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     (key) =>
       Object.prototype.hasOwnProperty.call(recordB, key) && deepEqual(recordA[key], recordB[key]),
   );
+}
+
+/** Each member of `a` pairs off with its own equal member of `b`. */
+function setsEqual(a: Set<unknown>, b: Set<unknown>): boolean {
+  if (a.size !== b.size) return false;
+  // Members present in both (the same primitive or object) pair off at once; the rest are
+  // matched by content, each member of `b` at most once.
+  const unmatched = [...b].filter((member) => !a.has(member));
+  for (const member of a) {
+    if (b.has(member)) continue;
+    const match = unmatched.findIndex((candidate) => deepEqual(member, candidate));
+    if (match < 0) return false;
+    unmatched.splice(match, 1);
+  }
+  return true;
 }
 
 /** Freezes a value and everything reachable from it (records are built once and never change). */
