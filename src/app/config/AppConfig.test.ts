@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../../core/equality';
 import {
   activityByRoute,
-  activityEquals,
   buildAppConfig,
   packagedPictures,
   pageLabelOf,
@@ -436,37 +435,5 @@ describe('immutability', () => {
     expect(() => tiles.set('/elsewhere', {})).toThrow(TypeError);
     expect(() => tiles.delete(DASHBOARD)).toThrow(TypeError);
     expect(tiles.size).toBe(1);
-  });
-});
-
-describe('activity equality', () => {
-  const other = buildAppConfig(readSettings({}));
-  const pairs = config.activities.map((entry, i): [string, Activity, Activity | undefined] => [
-    entry.activity.route,
-    entry.activity,
-    other.activities[i]?.activity,
-  ]);
-
-  it.each(pairs)('%s built twice compares equal', (_route, a, b) => {
-    expect(b).toBeDefined();
-    expect(a).not.toBe(b);
-    expect(b !== undefined && activityEquals(a, b)).toBe(true);
-  });
-
-  it.each<[string, (a: Activity) => Activity]>([
-    ['title', (a) => ({ ...a, title: 'Gallery 1' })],
-    ['tags', (a) => ({ ...a, tags: a.tags.slice(1) })],
-    ['theme', (a) => ({ ...a, theme: entryAt(DASHBOARD).activity.theme })],
-    ['banner flag', (a) => ({ ...a, bannerEnabled: false })],
-  ])('differs when the %s differs', (_field, change) => {
-    const activity = entryAt(FIRST_GALLERY).activity;
-    expect(activityEquals(activity, change(activity))).toBe(false);
-  });
-
-  it('differs across kinds even when every other field matches', () => {
-    const activity = entryAt(DASHBOARD).activity;
-    const asGallery = { ...activity, kind: 'gallery_activity' } as unknown as Activity;
-    expect(activityEquals(activity, { ...activity })).toBe(true);
-    expect(activityEquals(activity, asGallery)).toBe(false);
   });
 });

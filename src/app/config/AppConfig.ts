@@ -1,7 +1,7 @@
 // Builds the one compiled-in `AppConfig` from the generated values and the build-time settings,
 // and offers the lookups the rest of the app uses on it.
 
-import { deepEqual, deepFreeze } from '../../core/equality';
+import { deepFreeze } from '../../core/equality';
 import type { Settings } from './settings';
 import {
   ACTIVITY_TYPE,
@@ -71,11 +71,6 @@ export function pageLabelOf(activity: Activity): string {
     case ACTIVITY_TYPE.about:
       return 'About page';
   }
-}
-
-/** Value equality over all fields; activities of different kinds are never equal. */
-export function activityEquals(a: Activity, b: Activity): boolean {
-  return deepEqual(a, b);
 }
 
 export interface PackagedPicture {

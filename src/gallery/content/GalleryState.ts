@@ -1,7 +1,6 @@
 // The states of a gallery screen: tagged records compared by value.
 
 import type { GalleryItem } from '../../app/config/AppConfig';
-import { deepEqual } from '../../core/equality';
 
 type Pictures = readonly GalleryItem[];
 
@@ -77,9 +76,4 @@ export function picturesOf(state: GalleryState): Pictures {
     case 'loadError':
       return NO_PICTURES;
   }
-}
-
-/** Same kind and equal fields; picture lists compare element by element. */
-export function galleryStatesEqual(a: GalleryState, b: GalleryState): boolean {
-  return deepEqual(a, b);
 }

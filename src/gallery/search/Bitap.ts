@@ -26,10 +26,6 @@ const PERFECT: MatchScore = { numerator: 0, denominator: 1 };
 /** The score of a long query whose part occurs in the candidate. */
 const LONG_QUERY_SCORE: MatchScore = { numerator: 1, denominator: 2 };
 
-export function scoreValue(score: MatchScore): number {
-  return score.numerator / score.denominator;
-}
-
 /** Negative when `a` is the better (lower) score, 0 when they are equal. */
 export function compareScores(a: MatchScore, b: MatchScore): number {
   return a.numerator * b.denominator - b.numerator * a.denominator;
