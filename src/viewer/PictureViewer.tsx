@@ -185,6 +185,7 @@ export function PictureViewer({
               initialIndex={startIndex}
               manifest={manifest}
               assets={platform.assets}
+              timers={platform.timers}
               rightToLeft={locale.direction === 'rtl'}
               background={
                 controlsVisible ? theme.palette.background.default : HIDDEN_CONTROLS_BACKGROUND

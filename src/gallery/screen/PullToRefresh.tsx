@@ -5,6 +5,9 @@
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress, Paper } from '@mui/material';
+import { PLATFORM } from '../../app/appLookup';
+import { useLookup } from '../../core/lookup';
+import type { TimerHandle } from '../../platform/Clock';
 
 /** The trigger distance, as a share of the area's height. */
 const TRIGGER_SHARE = 0.25;
@@ -38,6 +41,7 @@ export function PullToRefresh({
   onScroll,
   children,
 }: PullToRefreshProps): React.JSX.Element {
+  const { timers } = useLookup(PLATFORM);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef(phase);
@@ -51,7 +55,7 @@ export function PullToRefresh({
     const el = scroller.current;
     if (!el) return;
     let track: { startY: number; pulling: boolean; pull: number } | null = null;
-    let leaveTimer: number | undefined;
+    let leaveTimer: TimerHandle | undefined;
     let mounted = true;
 
     const show = (next: Phase): void => {
@@ -60,8 +64,8 @@ export function PullToRefresh({
     };
     const leave = (how: 'retract' | 'shrink'): void => {
       show({ kind: 'leaving', how });
-      window.clearTimeout(leaveTimer);
-      leaveTimer = window.setTimeout(() => show({ kind: 'idle' }), SETTLE_MS);
+      leaveTimer?.cancel();
+      leaveTimer = timers.setTimeout(() => show({ kind: 'idle' }), SETTLE_MS);
     };
     const busy = (): boolean => {
       const kind = phaseRef.current.kind;
@@ -115,13 +119,13 @@ export function PullToRefresh({
     el.addEventListener('touchcancel', onCancel);
     return () => {
       mounted = false;
-      window.clearTimeout(leaveTimer);
+      leaveTimer?.cancel();
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onCancel);
     };
-  }, []);
+  }, [timers]);
 
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

@@ -18,6 +18,7 @@ import { thumbnailPathFor, type PictureManifest } from '../../app/config/picture
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { argbToCss } from '../../app/ui/colors';
 import type { AssetBundle } from '../../platform/AssetBundle';
+import type { Timers } from '../../platform/Clock';
 import { pagerPosition, picturePosition } from './pagePosition';
 import {
   containScale,
@@ -51,6 +52,7 @@ export interface PicturePagerProps {
   /** Sizes of the pictures; null when unknown (each picture is then measured once loaded). */
   readonly manifest: PictureManifest | null;
   readonly assets: AssetBundle;
+  readonly timers: Timers;
   readonly rightToLeft: boolean;
   /** The page background (CSS colour). */
   readonly background: string;
@@ -292,7 +294,7 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
       item.width = image.naturalWidth;
       item.height = image.naturalHeight;
       // After PhotoSwipe has finished handling this load.
-      setTimeout(() => {
+      props.timers.setTimeout(() => {
         if (!pswp.isDestroying) pswp.refreshSlideContent(slide.index);
       }, 0);
     };

@@ -4,6 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Slide, SnackbarContent } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { PLATFORM } from '../../app/appLookup';
+import { useLookup } from '../../core/lookup';
 
 export const SNACKBAR_DURATION_MS = 4000;
 
@@ -41,11 +43,12 @@ function ShownMessage({
   onGone: () => void;
 }): React.JSX.Element {
   const theme = useTheme();
+  const { timers } = useLookup(PLATFORM);
   const [shown, setShown] = useState(true);
   useEffect(() => {
-    const timer = setTimeout(() => setShown(false), SNACKBAR_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    const timer = timers.setTimeout(() => setShown(false), SNACKBAR_DURATION_MS);
+    return () => timer.cancel();
+  }, [timers]);
   const palette = message.tone === 'success' ? theme.palette.primary : theme.palette.error;
   return (
     <Slide direction="up" in={shown} appear onExited={onGone}>
