@@ -2,7 +2,14 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ConnectionKind } from '../../src/platform/Connectivity';
 import type { GalleryFetchAnswer, GalleryTestControls, TestOptions } from '../entry/options';
-import { closeBrowser, navigationEvents, openApp, recorded, type OpenedApp } from './harness';
+import {
+  closeBrowser,
+  navigationEvents,
+  openApp,
+  pageAtRest,
+  recorded,
+  type OpenedApp,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -206,7 +213,7 @@ describe('pull to refresh', () => {
     await refreshIndicator(page).waitFor();
     expect(await fetches(page)).toBe(3);
     // The pictures stay while the refresh runs, and so does the indicator.
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
     expect(await refreshIndicator(page).isVisible()).toBe(true);
     expect(await cells(page).count()).toBe(15);
 
@@ -243,7 +250,7 @@ describe('pull to refresh', () => {
     for (const kind of ['ethernet', 'vpn', 'bluetooth', 'other', 'none'] as const) {
       await fireConnection(page, kind);
     }
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await announcement.count()).toBe(0);
     expect(await cells(page).count()).toBe(15);
 
@@ -251,7 +258,7 @@ describe('pull to refresh', () => {
     await announcement.waitFor();
     expect(await hostLookups(page)).toEqual(['example.com']);
     await page.clock.fastForward(19_000);
-    await page.waitForTimeout(400); // time for a leaving snack bar to be gone
+    await pageAtRest(page); // a leaving snack bar would be gone by now
     expect(await announcement.isVisible()).toBe(true);
     await page.clock.fastForward(1_500);
     await announcement.waitFor({ state: 'hidden' });

@@ -168,3 +168,25 @@ export function temporaryFileNames(page: Page): Promise<string[]> {
     return names.sort();
   });
 }
+
+/**
+ * Waits until the page has come to rest after what the test did: every finite animation and
+ * transition has finished, and two frames have been drawn since. What the app does in answer to
+ * an input (a dialog closing, a snack bar leaving, a call it makes) has then happened.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}

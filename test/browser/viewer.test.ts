@@ -6,6 +6,7 @@ import {
   closeBrowser,
   navigationEvents,
   openApp,
+  pageAtRest,
   temporaryFileNames,
   type OpenedApp,
 } from './harness';
@@ -202,7 +203,7 @@ describe('picture viewer', () => {
     const pastHalf = { x: start.x - 0.6 * SCREEN.width, y: MIDDLE.y };
     await fingers.down(start);
     await fingers.move([start], [beforeHalf]);
-    await page.waitForTimeout(100);
+    await pageAtRest(page);
     expect(await title(page)).toBe(FIFTH);
     // The next page is already coming in beside the current one, showing its own picture.
     const next = (await page.locator(`img.pswp__img[alt="${SIXTH}"]`).boundingBox())!;
@@ -517,7 +518,7 @@ describe('set as wallpaper', () => {
     const dialog = await cropCurrentPicture(page);
     await page.touchscreen.tap(10, 10);
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect((await viewerRecord(page)).wallpaperCalls).toEqual([]);
     expect(await viewer(page).getByRole('alert').count()).toBe(0);
     expect(
@@ -564,7 +565,7 @@ describe('share', () => {
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await dialog.getByRole('progressbar').waitFor();
     await page.touchscreen.tap(10, 10);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await dialog.isVisible()).toBe(true);
 
     release();
@@ -604,7 +605,7 @@ describe('share', () => {
 
     release();
     await expect.poll(async () => (await viewerRecord(page)).shares.length).toBe(1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await viewer(page).waitFor();
     expect(await navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
   });
