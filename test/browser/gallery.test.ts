@@ -378,6 +378,8 @@ describe('tiles whose picture failed to load', () => {
 
     await tryAgain(page);
     await expect.poll(() => errorIcons(page).count()).toBe(0);
-    expect(await shownPictures(page)).toBe(await tiles(page).count());
+    // The pictures arrive a moment after their error icons have gone.
+    const count = await tiles(page).count();
+    await expect.poll(() => shownPictures(page)).toBe(count);
   });
 });
