@@ -6,6 +6,7 @@ import { readSettings, SettingsError } from './src/app/config/settings.ts';
 import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
 import { preloadFonts } from './tools/build/preloadFonts.ts';
+import { preloadTiles } from './tools/build/preloadTiles.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function settingsDefine(): Record<string, string> {
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => {
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
+      preloadTiles(),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({

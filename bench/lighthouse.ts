@@ -3,6 +3,7 @@
 // summary: the trace-elements gatherer fails on Debian's Chromium, so the LCP-element audit
 // has nothing to say.
 
+import { writeFileSync } from 'node:fs';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { median, report } from './lib/report';
@@ -25,6 +26,8 @@ async function audit(url: string, port: number, categories: readonly string[]): 
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
+  // For a look at the whole report: BENCH_LHR=file.json keeps the last one.
+  if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const metrics = lhr.audits['metrics']?.details as
     { items?: { largestContentfulPaint?: number }[] } | undefined;

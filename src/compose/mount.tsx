@@ -10,13 +10,20 @@ export function mountInto(elementId: string): (root: React.JSX.Element) => void 
   };
 }
 
-/** Runs `work` when the browser is idle after the frame that shows what was just mounted. */
+/**
+ * Runs `work` when the browser is idle after the page has loaded (the start page's pictures
+ * among it) and the frame that shows what was just mounted, so fetching ahead never competes
+ * with the first screen.
+ */
 export function whenIdleAfterPaint(work: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return; // not in a page
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-      else work();
-    }, 0),
-  );
+  const idle = (): void =>
+    void requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+        else work();
+      }, 0),
+    );
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

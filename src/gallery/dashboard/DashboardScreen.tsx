@@ -7,12 +7,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ButtonBase, Card } from '@mui/material';
 import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
-import {
-  activityByRoute,
-  tileStyleFor,
-  type DashboardActivity,
-  type DashboardTileStyle,
-} from '../../app/config/AppConfig';
+import type { DashboardActivity, DashboardTileStyle } from '../../app/config/AppConfig';
 import { thumbnailPathFor } from '../../app/config/pictureAssets';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { actionsFor } from '../../app/ui/actions';
@@ -22,20 +17,9 @@ import { argbToCss } from '../../app/ui/colors';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { useSearchFrame, useSearchUi } from '../../app/ui/searchSeam';
 import { textStyleCss } from '../../app/ui/theme';
+import { dashboardTiles } from './dashboardTiles';
 
 const FADE_MS = 200;
-
-/** The dashboard's tiles, in link order. */
-export function dashboardTiles(
-  config: Parameters<typeof activityByRoute>[0],
-  dashboard: DashboardActivity,
-): readonly DashboardTileStyle[] {
-  return dashboard.links.flatMap((link) => {
-    const entry = activityByRoute(config, link.route);
-    const style = entry && tileStyleFor(entry, link.containerRoute);
-    return style ? [style] : [];
-  });
-}
 
 function Tile({
   tile,
