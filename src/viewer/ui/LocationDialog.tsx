@@ -1,7 +1,10 @@
 // "Set wallpaper": where to apply the cropped picture. Opened as a popup route; a choice closes
-// it with that location, a tap outside or back closes it with none.
+// it with that location, a tap outside or back closes it with none. Its first drawing is split
+// from its route's: the route mounts empty, the dialog follows on the next frame as an
+// interruptible update, and the crop screen draws it once beforehand, closed, to have its styles
+// and code ready.
 
-import { useId } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import {
   Dialog,
   DialogTitle,
@@ -28,16 +31,26 @@ function isLocation(value: unknown): value is WallpaperLocation {
   return (WALLPAPER_LOCATIONS as readonly unknown[]).includes(value);
 }
 
-function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element {
+interface LocationDialogViewProps {
+  readonly open: boolean;
+  /** Kept in the page while closed (the warm-up). */
+  readonly keepMounted?: boolean;
+  readonly onChoose: (location: WallpaperLocation | null) => void;
+}
+
+function LocationDialogView({
+  open,
+  keepMounted = false,
+  onChoose,
+}: LocationDialogViewProps): React.JSX.Element {
   const theme = useTheme();
   const titleId = useId();
-  const close = (location: WallpaperLocation | null): void =>
-    void scope.navigator.popRoute(scope.route, location);
   const iconColor = theme.palette.primary.dark;
   return (
     <Dialog
-      open
-      onClose={() => close(null)}
+      open={open}
+      keepMounted={keepMounted}
+      onClose={() => onChoose(null)}
       aria-labelledby={titleId}
       slotProps={{ paper: { sx: { minWidth: DIALOG_MIN_WIDTH } } }}
     >
@@ -46,7 +59,7 @@ function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element {
       </DialogTitle>
       <List sx={{ pt: 1.5, pb: 2 }}>
         {WALLPAPER_LOCATIONS.map((location) => (
-          <ListItemButton key={location} onClick={() => close(location)} sx={{ px: 3 }}>
+          <ListItemButton key={location} onClick={() => onChoose(location)} sx={{ px: 3 }}>
             <ListItemIcon sx={{ minWidth: 40 }}>
               <ConfigIcon icon={materialIcon(ROWS[location].icon)} size={24} color={iconColor} />
             </ListItemIcon>
@@ -56,6 +69,22 @@ function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element {
       </List>
     </Dialog>
   );
+}
+
+function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element | null {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const close = (location: WallpaperLocation | null): void =>
+    void scope.navigator.popRoute(scope.route, location);
+  return shown ? <LocationDialogView open onChoose={close} /> : null;
+}
+
+/** The dialog drawn closed and hidden, so that opening it later inserts no styles. */
+export function LocationDialogWarmUp(): React.JSX.Element {
+  return <LocationDialogView open={false} keepMounted onChoose={() => undefined} />;
 }
 
 /** Shows the dialog over the viewer; resolves with the choice, or null when dismissed. */
