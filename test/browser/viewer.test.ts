@@ -310,18 +310,41 @@ describe('a picture that failed to load', () => {
   });
 });
 
-/** Whether the temporary file is a PNG, and its picture's size. */
+/**
+ * Whether the temporary file is a PNG, its picture's size, its colour type, the compression level
+ * its zlib stream declares (0 fastest … 3 maximum; 2 is the default level 6) and the filter types
+ * its rows use.
+ */
 const temporaryPicture = (page: Page, name: string) =>
   page.evaluate(async (fileName) => {
     const root = await navigator.storage.getDirectory();
     const directory = await root.getDirectoryHandle('tmp');
     const file = await (await directory.getFileHandle(fileName)).getFile();
-    const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const view = new DataView(bytes.buffer);
     const bitmap = await createImageBitmap(file);
+    const colorType = bytes[25]!;
+    const idat: Uint8Array[] = [];
+    for (let at = 8; at < bytes.length;) {
+      const length = view.getUint32(at);
+      const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+      if (type === 'IDAT') idat.push(bytes.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const stream = new Blob(idat as BlobPart[]).stream();
+    const rows = new Uint8Array(
+      await new Response(stream.pipeThrough(new DecompressionStream('deflate'))).arrayBuffer(),
+    );
+    const stride = bitmap.width * (colorType === 2 ? 3 : 4) + 1;
+    const filters = new Set<number>();
+    for (let row = 0; row < bitmap.height; row++) filters.add(rows[row * stride]!);
     return {
-      png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => head[i] === b),
+      png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b),
       width: bitmap.width,
       height: bitmap.height,
+      colorType,
+      zlibLevel: idat[0]![1]! >> 6,
+      filters: [...filters].sort(),
     };
   }, name);
 
@@ -386,6 +409,10 @@ describe('set as wallpaper', () => {
     const name = call!.path.slice('/tmp/'.length);
     const cropped = await temporaryPicture(page, name);
     expect(cropped.png).toBe(true);
+    // An opaque picture as RGB, each row with the filter that suits it, at compression level 6.
+    expect(cropped.colorType).toBe(2);
+    expect(cropped.zlibLevel).toBe(2);
+    expect(cropped.filters.length).toBeGreaterThan(1);
     expect(cropped.height).toBe(3200);
     expect(cropped.width / cropped.height).toBeCloseTo(SCREEN.width / SCREEN.height, 3);
 

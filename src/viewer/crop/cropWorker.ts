@@ -1,8 +1,9 @@
 // Worker: decodes the packaged picture, cuts the framed area at the picture's own resolution
-// and encodes it as PNG, away from the UI thread.
+// and encodes it as PNG (adaptive filtering, compression level 6), away from the UI thread.
 
 import type { CropRequest, CropResponse } from './cropProtocol';
 import { pixelCropRect, type CropRect } from './cropRect';
+import { encodePng } from './encodePng';
 
 /** The dedicated worker scope as used here, with the request and response types. */
 interface CropWorkerScope {
@@ -29,8 +30,12 @@ async function cropToPngBytes(bytes: ArrayBuffer, rect: CropRect): Promise<Array
       area.width,
       area.height,
     );
-    const png = await canvas.convertToBlob({ type: 'image/png' });
-    return await png.arrayBuffer();
+    const { data } = context.getImageData(0, 0, area.width, area.height);
+    const png = encodePng(data, area.width, area.height);
+    // Transferred whole: a buffer holding exactly the PNG.
+    return png.byteOffset === 0 && png.byteLength === png.buffer.byteLength
+      ? (png.buffer as ArrayBuffer)
+      : png.slice().buffer;
   } finally {
     bitmap.close();
   }
