@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ConnectionKind } from '../../src/platform/Connectivity';
@@ -381,5 +382,38 @@ describe('tiles whose picture failed to load', () => {
     // The pictures arrive a moment after their error icons have gone.
     const count = await tiles(page).count();
     await expect.poll(() => shownPictures(page)).toBe(count);
+  });
+
+  it('on the dashboard, draw it once the connection is back', async () => {
+    app = await openApp({ test: {} });
+    const page = app.page;
+    let failed = 0;
+    await page.route('**/*.thumb.webp', (route) => {
+      failed += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.reload();
+    const firstTiles = ['Gallery  1', 'Gallery  2'].map((name) =>
+      page.getByRole('button', { name, exact: true }),
+    );
+    /** Whether each tile shows a picture above its caption, not its plain card colour. */
+    const painted = () =>
+      Promise.all(
+        firstTiles.map(async (tile) => {
+          const box = (await tile.boundingBox())!;
+          const shot = await page.screenshot({
+            clip: { x: box.x + 10, y: box.y + 10, width: box.width - 20, height: box.height / 2 },
+          });
+          const { channels } = await sharp(shot).stats();
+          return channels.some((channel) => channel.stdev > 4);
+        }),
+      );
+    await expect.poll(() => failed).toBe(6);
+    expect(await painted()).toEqual([false, false]);
+    await page.unroute('**/*.thumb.webp');
+
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect.poll(painted).toEqual([true, true]);
   });
 });

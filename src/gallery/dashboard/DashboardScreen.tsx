@@ -3,7 +3,7 @@
 // through the activity navigator; while search has something to show, its panel takes the
 // tiles' place.
 
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ButtonBase, Card } from '@mui/material';
 import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
@@ -17,18 +17,56 @@ import { argbToCss } from '../../app/ui/colors';
 import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { useSearchFrame, useSearchUi } from '../../app/ui/searchSeam';
 import { textStyleCss } from '../../app/ui/theme';
+import { usePictureRetry } from '../../app/ui/usePictureRetry';
 import { dashboardTiles } from './dashboardTiles';
 
 const FADE_MS = 200;
 
+/**
+ * A tile's picture is a CSS background, which neither tells when it fails nor loads again: a
+ * probe image of the same address tells. After a failure, when `retry` goes up, the probe loads
+ * the picture again and, once it has it, the returned attempt goes up. (A style keeps its failed
+ * image, so the background then names the picture with the attempt as a fragment: a new style,
+ * drawn from the picture just fetched, with no request of its own.)
+ */
+function useBackgroundAttempt(url: string, retry: number): number {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [probes, setProbes] = useState(0);
+  const [seenRetry, setSeenRetry] = useState(retry);
+  if (seenRetry !== retry) {
+    setSeenRetry(retry);
+    if (failed) {
+      setFailed(false);
+      setProbes(probes + 1);
+    }
+  }
+  useEffect(() => {
+    const probe = new Image();
+    probe.onerror = () => setFailed(true);
+    if (probes > 0) probe.onload = () => setAttempt(probes);
+    probe.src = url;
+    return () => {
+      probe.onerror = null;
+      probe.onload = null;
+    };
+  }, [url, probes]);
+  return attempt;
+}
+
 function Tile({
   tile,
+  retry,
   onOpen,
 }: {
   tile: DashboardTileStyle;
+  /** Goes up when a picture that failed should load again. */
+  retry: number;
   onOpen: () => void;
 }): React.JSX.Element {
   const platform = useLookup(PLATFORM);
+  const pictureUrl = platform.assets.url(thumbnailPathFor(tile.image));
+  const attempt = useBackgroundAttempt(pictureUrl, retry);
   const border = tile.shape.border;
   return (
     <Card
@@ -61,7 +99,7 @@ function Tile({
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          backgroundImage: `url("${platform.assets.url(thumbnailPathFor(tile.image))}")`,
+          backgroundImage: `url("${attempt > 0 ? `${pictureUrl}#${attempt}` : pictureUrl}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
@@ -114,6 +152,7 @@ function DashboardBody({
   // Computed on the first build and reused.
   const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const retry = usePictureRetry();
 
   const scroller = useRef<HTMLDivElement>(null);
   const savedScrollTop = useRef(0);
@@ -169,6 +208,7 @@ function DashboardBody({
               <li key={tile.activity.route} style={{ gridColumn: `span ${tile.span.columns}` }}>
                 <Tile
                   tile={tile}
+                  retry={retry}
                   onOpen={() => void activityNavigator.openActivity({ navigator }, tile.activity)}
                 />
               </li>
