@@ -4,7 +4,7 @@
 // underneath, so it keeps its page and zoom).
 
 import { CENTRED_OVERLAY } from '../app/ui/layout';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState, useLookup } from '../core/lookup';
@@ -13,6 +13,7 @@ import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
 import type { PictureManifest } from '../app/config/pictureAssets';
 import { SettlingLayer, useRouteScope } from '../app/navigation/NavigatorView';
 import { usePictureRetry } from '../app/ui/usePictureRetry';
+import { motionDuration } from '../app/navigation/motion';
 import { argbToCss } from '../app/ui/colors';
 import { materialIcon } from '../app/ui/icons';
 import type { Platform } from '../platform/Platform';
@@ -34,6 +35,8 @@ import { listenToWallpaperFlow } from './wallpaper/wallpaperListeners';
 
 const BACK_ICON = materialIcon(0xe093);
 const HIDDEN_CONTROLS_BACKGROUND = argbToCss(0xff000000);
+/** The controls fade in and out with the picture's flight. */
+const CONTROLS_FADE_MS = 300;
 
 export interface PictureViewerProps {
   /** The gallery the viewer was opened from; its banner area is used. */
@@ -70,7 +73,8 @@ export function PictureViewer({
   const services = useLookup(APP_SERVICES);
   const locale = useLookup(LOCALE);
   const theme = useTheme();
-  const { navigator, isCurrent } = useRouteScope();
+  const scope = useRouteScope();
+  const { navigator, isCurrent, phase, motion } = scope;
   const prepHolder = useLookup(WallpaperPrepHolder);
   const applyHolder = useLookup(WallpaperApplyHolder);
   const prep = useHolderState(prepHolder);
@@ -155,17 +159,54 @@ export function PictureViewer({
     if (picture) void prepHolder.cropAndSave(picture, () => cropController.crop());
   };
 
+  // The page opens and closes with the picture's flight between its tile and the pager: until
+  // it has settled, and while it leaves, the gallery shows through everywhere but the picture.
+  const leaving = phase === 'leaving';
+  const settled = phase === 'settled';
+  // Without a pager showing the picture (the crop screen, or the pager not built yet) the page
+  // fades out instead.
+  const fadesOut = leaving && (cropping || manifest === undefined);
+  const section = useRef<HTMLElement>(null);
+  const latestScope = useRef(scope);
+  useLayoutEffect(() => {
+    latestScope.current = scope;
+  });
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!fadesOut || !element) return;
+    const duration = motionDuration(latestScope.current.motion, CONTROLS_FADE_MS);
+    const left = (): void => latestScope.current.left();
+    if (duration === 0) return left();
+    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration, fill: 'forwards' });
+    fade.finished.then(left, () => {
+      // Cancelled: the viewer went away first.
+    });
+    return () => fade.cancel();
+  }, [fadesOut]);
+  // The controls are drawn transparent first, then fade in as the flight starts.
+  const [controlsEntered, setControlsEntered] = useState(phase !== 'entering');
+  useEffect(() => {
+    if (controlsEntered) return;
+    const frame = requestAnimationFrame(() => setControlsEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, [controlsEntered]);
+  const controlsFade = {
+    opacity: controlsEntered && !leaving ? 1 : 0,
+    transition: `opacity ${motionDuration(motion, CONTROLS_FADE_MS)}ms ease-out`,
+  };
+
   const BannerSlot = services.BannerSlot;
 
   return (
     <section
+      ref={section}
       aria-label="Picture viewer"
       style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: theme.palette.background.default,
+        backgroundColor: settled ? theme.palette.background.default : 'transparent',
         color: theme.palette.text.primary,
       }}
     >
@@ -196,11 +237,18 @@ export function PictureViewer({
               onPage={setCurrentIndex}
               onTap={() => setControlsVisible((visible) => !visible)}
               handle={pager}
+              motion={motion}
+              tileOf={(index) => scope.sharedElementBelow(String(index))}
+              closing={leaving && !fadesOut}
+              onOpened={scope.settled}
+              onClosed={scope.left}
             />
           )}
           {controlsVisible && (
-            <>
-              <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...controlsFade }}>
+              <div
+                style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}
+              >
                 <ViewerAppBar
                   title={title}
                   leadingIcon={BACK_ICON}
@@ -208,13 +256,15 @@ export function PictureViewer({
                   onLeading={() => navigator.pop()}
                 />
               </div>
-              <ActionButtons
-                onZoom={zoom}
-                onShare={share}
-                onSetWallpaper={setAsWallpaper}
-                bottomInset={snackbarHeight}
-              />
-            </>
+              <div style={{ pointerEvents: 'auto' }}>
+                <ActionButtons
+                  onZoom={zoom}
+                  onShare={share}
+                  onSetWallpaper={setAsWallpaper}
+                  bottomInset={snackbarHeight}
+                />
+              </div>
+            </div>
           )}
           {prep.kind === 'loading' && (
             <Centred>

@@ -12,7 +12,10 @@ afterEach(async () => {
 });
 
 const GALLERY_ROUTE = '/photogallery_1618594202_06f7e341c9';
+/** Gallery 1 lists "Gallery (15)" down to "Gallery (1)". */
 const FIFTH = 'Gallery (11)';
+const SIXTH = 'Gallery (10)';
+const SCREEN_WIDTH = 412;
 
 async function start(
   motion: MotionPreference = 'standard',
@@ -176,5 +179,106 @@ describe('tap guard', () => {
     expect(await cropButton.isVisible()).toBe(true);
     expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
     expect(await taps()).toEqual([false, true]);
+  });
+});
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Records, on every frame, the on-screen box of the viewer's picture for the page tagged `tag`
+ * (the thumbnail standing in for it, or the picture itself), while there is one.
+ */
+async function recordPicture(page: Page, tag: string): Promise<() => Promise<Box[]>> {
+  await page.evaluate((t) => {
+    const boxes: Box[] = [];
+    (window as unknown as { __boxes: Box[] }).__boxes = boxes;
+    const started = performance.now();
+    const step = (): void => {
+      const picture = document.querySelector(`.pswp [data-shared-element-tag="${t}"] img`);
+      if (picture) {
+        const { x, y, width, height } = picture.getBoundingClientRect();
+        boxes.push({ x, y, width, height });
+      }
+      if (performance.now() - started < 5000) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, tag);
+  return () => page.evaluate(() => (window as unknown as { __boxes: Box[] }).__boxes);
+}
+
+/** The box of the uncropped picture (3:4) that a square tile shows covering it. */
+function underTile(tile: Box): Box {
+  const height = (tile.width * 4) / 3;
+  return { x: tile.x, y: tile.y + (tile.height - height) / 2, width: tile.width, height };
+}
+
+function expectNear(actual: Box, expected: Box, tolerance = 3): void {
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(actual[key] - expected[key]), key).toBeLessThanOrEqual(tolerance);
+  }
+}
+
+/**
+ * Drags the picture most of the way to the left, the finger resting before it lifts so the pager
+ * is not flung (Chrome drops a tap that comes right after a fling, as phones do).
+ */
+async function swipeToNext(page: Page): Promise<void> {
+  const cdp = await touch(page);
+  const point = (x: number) => [{ x, y: 420 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(380) });
+  for (let x = 350; x >= 80; x -= 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    await page.waitForTimeout(16); // about a frame between moves, as a finger gives
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('picture flight', () => {
+  it('flies the picture from its tile into the viewer through the sizes in between, and back to the tile of the picture swiped to', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    const gallery = region(page, 'Gallery page');
+    const fifth = gallery.getByRole('button', { name: FIFTH, exact: true });
+    await fifth.waitFor();
+    await settled(page);
+    const fifthTile = (await fifth.boundingBox())!;
+    const sixthTile = (await gallery.getByRole('button', { name: SIXTH }).boundingBox())!;
+
+    let boxes = await recordPicture(page, '4');
+    await fifth.tap();
+    const viewer = region(page, 'Picture viewer');
+    await viewer.waitFor();
+    await settled(page);
+    const opening = await boxes();
+    expectNear(opening[0]!, underTile(fifthTile));
+    expect(opening.some((b) => b.width > fifthTile.width + 20 && b.width < SCREEN_WIDTH - 20)).toBe(
+      true,
+    );
+    expect(opening.at(-1)!.width).toBeCloseTo(SCREEN_WIDTH, 0);
+    expect(opening.at(-1)!.x).toBeCloseTo(0, 0);
+
+    await swipeToNext(page);
+    await expect.poll(() => viewer.getByRole('heading').textContent()).toBe(SIXTH);
+    await expect
+      .poll(async () => (await viewer.getByRole('img', { name: SIXTH }).boundingBox())?.x)
+      .toBeCloseTo(0, 0);
+
+    boxes = await recordPicture(page, '5');
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    // Gone from the page, not only hidden from assistive technology as it leaves.
+    await page.locator('section[aria-label="Picture viewer"]').waitFor({ state: 'detached' });
+    const closing = await boxes();
+    expect(closing.some((b) => b.width > sixthTile.width + 20 && b.width < SCREEN_WIDTH - 20)).toBe(
+      true,
+    );
+    expectNear(closing.at(-1)!, underTile(sixthTile));
+    await settled(page);
+    await region(page, 'Gallery page').waitFor();
   });
 });

@@ -41,7 +41,10 @@ export interface RouteScope {
   readonly settled: () => void;
   /** A route that draws its own transition calls this once it has finished leaving. */
   readonly left: () => void;
-  /** The element with this shared-element tag on the page under this route, if there is one. */
+  /**
+   * The element with this shared-element tag on the page under this route, while at least half
+   * of it is on screen (not scrolled away or clipped); null otherwise.
+   */
   readonly sharedElementBelow: (tag: string) => HTMLElement | null;
 }
 
@@ -136,8 +139,11 @@ export function NavigatorView({
           motion: motionNow,
           settled: () => stack.settled(route.id),
           left: () => stack.left(route.id),
-          sharedElementBelow: (tag) =>
-            pageBelow(index)?.querySelector<HTMLElement>(sharedElementSelector(tag)) ?? null,
+          sharedElementBelow: (tag) => {
+            const below = pageBelow(index);
+            const element = below?.querySelector<HTMLElement>(sharedElementSelector(tag));
+            return below && element && isOnScreen(element, below) ? element : null;
+          },
         };
         const content = route.content;
         const body =
@@ -165,6 +171,27 @@ export function NavigatorView({
       })}
     </div>
   );
+}
+
+/** Whether at least half of `element` shows: inside the window and every clipping box up to `page`. */
+function isOnScreen(element: HTMLElement, page: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  let { left, top, right, bottom } = box;
+  const clip = (r: { left: number; top: number; right: number; bottom: number }): void => {
+    left = Math.max(left, r.left);
+    top = Math.max(top, r.top);
+    right = Math.min(right, r.right);
+    bottom = Math.min(bottom, r.bottom);
+  };
+  clip({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+  for (let node = element.parentElement; node && node !== page; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+      clip(node.getBoundingClientRect());
+    }
+  }
+  const shown = Math.max(0, right - left) * Math.max(0, bottom - top);
+  return box.width > 0 && box.height > 0 && shown >= (box.width * box.height) / 2;
 }
 
 type Keyframes = Keyframe[];

@@ -16,7 +16,7 @@ import {
 } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
 import type { GalleryActivity } from '../../app/config/AppConfig';
-import { useNavigator } from '../../app/navigation/NavigatorView';
+import { useNavigator, withOwnTransition } from '../../app/navigation/NavigatorView';
 import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
 import { CENTRED_OVERLAY } from '../../app/ui/layout';
 import { usePictureRetry } from '../../app/ui/usePictureRetry';
@@ -168,9 +168,14 @@ function GalleryStateView({
           retry={retry}
           onRefresh={() => holder.refresh()}
           onOpen={(index) =>
-            void activityNavigator.openPage(activity, navigator, () => (
-              <LazyViewerPage gallery={activity} pictures={pictures} initialIndex={index} />
-            ))
+            void activityNavigator.openPage(
+              activity,
+              navigator,
+              // The viewer flies the picture in from its tile and back.
+              withOwnTransition(() => (
+                <LazyViewerPage gallery={activity} pictures={pictures} initialIndex={index} />
+              )),
+            )
           }
         />
       );

@@ -1,6 +1,9 @@
 // The zoomable picture pager: one page per picture, pages 1.1 viewport widths apart, no
 // swiping past either end, pinch and double-tap zoom. Built on PhotoSwipe's core (no lightbox),
 // mounted inside the viewer page; this adapter turns its events into the viewer's callbacks.
+// It opens with PhotoSwipe's zoom animation from the picture's tile on the page below (the
+// thumbnail is the placeholder, so the full picture replaces it without a jump) and, asked to
+// close, flies the current picture back to its own tile, or fades when that tile is off screen.
 //
 // It reads two internal fields of PhotoSwipe 5.4.4 (the version is pinned): `mainScroll` (x,
 // getCurrSlideX, slideWidth) and `potentialIndex`, to report a new page as soon as a swipe
@@ -10,10 +13,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { CircularProgress } from '@mui/material';
-import PhotoSwipe, { type SlideData, type ZoomLevelOption } from 'photoswipe';
+import PhotoSwipe, { type Bounds, type SlideData, type ZoomLevelOption } from 'photoswipe';
 import 'photoswipe/style.css';
 import './pager.css';
 import type { GalleryItem } from '../../app/config/types';
+import { motionDuration, type Motion } from '../../app/navigation/motion';
+import { SHARED_ELEMENT_TAG_ATTRIBUTE } from '../../app/navigation/sharedElements';
 import { thumbnailPathFor, type PictureManifest } from '../../app/config/pictureAssets';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { argbToCss } from '../../app/ui/colors';
@@ -40,6 +45,8 @@ const BROKEN_IMAGE_ICON = materialIcon(0xe110);
 const BROKEN_IMAGE_SIZE = 40;
 const BROKEN_IMAGE_COLOR = argbToCss(0xffbdbdbd);
 const BROKEN_IMAGE_LABEL = 'The picture cannot be shown';
+/** The flight between the tile and the viewer. */
+const FLIGHT_MS = 300;
 
 export interface PagerHandle {
   /** The position in pictures (fractional mid-swipe), or null before the first layout. */
@@ -66,6 +73,47 @@ export interface PicturePagerProps {
   /** A single tap (or click) on the page. */
   readonly onTap: () => void;
   readonly handle: Ref<PagerHandle>;
+  /** The motion allowed: how the pager opens and closes. */
+  readonly motion: Motion;
+  /** The tile showing picture `index` on the page below, while it is on screen. */
+  readonly tileOf: (index: number) => HTMLElement | null;
+  /** Set once the viewer is leaving: the pager flies the picture back, or fades, and closes. */
+  readonly closing: boolean;
+  /** The opening flight has finished. */
+  readonly onOpened: () => void;
+  /** The pager has closed. */
+  readonly onClosed: () => void;
+}
+
+type ShowHide = 'zoom' | 'fade' | 'none';
+
+function showHideFor(motion: Motion): { type: ShowHide; duration: number } {
+  const duration = motionDuration(motion, FLIGHT_MS);
+  if (duration === 0) return { type: 'none', duration };
+  return { type: motion.preference === 'reduced' ? 'fade' : 'zoom', duration };
+}
+
+/**
+ * Where the picture lies under its tile, relative to `container`: the tile shows it covering a
+ * square (cropped at the edges), so the uncropped picture's box and the visible part of it.
+ */
+function tileBounds(
+  tile: HTMLElement,
+  width: number,
+  height: number,
+  container: HTMLElement,
+): Bounds {
+  const area = tile.getBoundingClientRect();
+  const origin = container.getBoundingClientRect();
+  const scale = Math.max(area.width / width, area.height / height);
+  const offsetX = (area.width - width * scale) / 2;
+  const offsetY = (area.height - height * scale) / 2;
+  return {
+    x: area.left - origin.left + offsetX,
+    y: area.top - origin.top + offsetY,
+    w: width * scale,
+    innerRect: { w: area.width, h: area.height, x: offsetX, y: offsetY },
+  };
 }
 
 interface Decoration {
@@ -147,6 +195,7 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
   useEffect(() => {
     const container = containerRef.current;
     if (!container) return;
+    // The same mapping turns a picture's index into its page's and back.
     const toPager = (index: number): number => picturePosition(index, count, rightToLeft);
     const items: SlideData[] = pictures.map((_, pagerIndex) => {
       const picture = pictures[toPager(pagerIndex)]!;
@@ -157,8 +206,10 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
         width: size?.width ?? 0,
         height: size?.height ?? 0,
         alt: picture.title,
+        thumbCropped: true,
       };
     });
+    const showHide = showHideFor(props.motion);
     const tap = (): void => latest.current.onTap();
     const pswp = new PhotoSwipe({
       dataSource: items,
@@ -169,7 +220,9 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
       spacing: 0.1,
       loop: false,
       bgOpacity: 1,
-      showHideAnimationType: 'none',
+      showHideAnimationType: showHide.type,
+      showAnimationDuration: showHide.duration,
+      hideAnimationDuration: showHide.duration,
       initialZoomLevel: zoomLevel(containScale),
       secondaryZoomLevel: zoomLevel(coverScale),
       maxZoomLevel: zoomLevel(maxScale),
@@ -245,13 +298,39 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
       // The state turns to loading right after this event.
       queueMicrotask(() => showProgress(content.slide));
     });
-    pswp.on('afterSetContent', ({ slide }) => showProgress(slide));
+    pswp.on('afterSetContent', ({ slide }) => {
+      // Each page carries the shared-element tag of its picture, as its tile does.
+      slide.container.setAttribute(SHARED_ELEMENT_TAG_ATTRIBUTE, String(toPager(slide.index)));
+      showProgress(slide);
+    });
     pswp.on('slideDestroy', ({ slide }) => undecorate(slide));
     pswp.on('loadComplete', ({ slide, content, isError }) => {
       undecorate(slide);
       if (!isError) measureUnknownSize(slide, content);
     });
     pswp.addFilter('placeholderSrc', (_src, content) => content.data.msrc ?? false);
+    // The thumbnail stays under the picture until the picture is in place: PhotoSwipe holds the
+    // picture back until the opening flight has landed, and would otherwise drop the thumbnail
+    // a fixed time after the picture loaded, leaving the page empty for a moment.
+    pswp.addFilter(
+      'isKeepingPlaceholder',
+      (keep, content) => keep || !content.element?.isConnected,
+    );
+    // The tile the picture flies from and back to; without one (off screen) PhotoSwipe fades.
+    pswp.addFilter('thumbBounds', (_bounds, item, index) => {
+      const tile = latest.current.tileOf(toPager(index));
+      const known = (item.width ?? 0) > 0 && (item.height ?? 0) > 0;
+      const bounds =
+        tile && known ? tileBounds(tile, item.width!, item.height!, container) : undefined;
+      return bounds as Bounds;
+    });
+    pswp.on('openingAnimationEnd', () => latest.current.onOpened());
+    let closed = false;
+    pswp.on('destroy', () => {
+      if (closed) return;
+      closed = true;
+      latest.current.onClosed();
+    });
     pswp.addFilter('contentErrorElement', (_element, content: Content) => {
       const element = document.createElement('div');
       element.className = 'pswp__error-msg lumora-pager__broken';
@@ -335,10 +414,31 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
 
   useEffect(() => retryFailed.current(), [props.retry]);
 
+  const closing = props.closing;
+  useEffect(() => {
+    const pswp = pswpRef.current;
+    if (!closing) return;
+    if (!pswp) {
+      latest.current.onClosed();
+      return;
+    }
+    const close = (): void => {
+      // The motion allowed now, which may have changed since the pager opened.
+      const showHide = showHideFor(latest.current.motion);
+      pswp.options.showHideAnimationType = showHide.type;
+      pswp.options.hideAnimationDuration = showHide.duration;
+      pswp.close();
+    };
+    // PhotoSwipe cannot close during its opening flight; it closes right after it.
+    if (pswp.opener.isOpening) pswp.on('openingAnimationEnd', close);
+    else close();
+  }, [closing]);
+
   return (
     <div
       ref={containerRef}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}
+      // Transparent: PhotoSwipe's own background fades in and out with the flight.
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       {decorations.map((decoration) =>
         createPortal(
