@@ -128,7 +128,14 @@ const SLOW = { animationDurationScale: 4 };
 describe('tap guard', () => {
   it('ignores the second tap of a double tap on a dashboard tile: the gallery opens, no picture', async () => {
     const page = await start('standard', SLOW);
+    // Once there and back first, so that the gallery's code is at hand as it is after start-up.
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page').getByRole('button', { name: 'Gallery (15)' }).waitFor();
+    await page.goBack();
+    await region(page, 'Dashboard page').waitFor();
+    await settled(page);
     const taps = await watchTaps(page);
+    const navigationsBefore = (await navigationEvents(page)).length;
     const tile = (await page.getByRole('button', { name: 'Gallery  1' }).boundingBox())!;
     // A point on the dashboard tile that the gallery's first picture covers once it is open.
     const point = { x: tile.x + 60, y: tile.y + 90 };
@@ -145,7 +152,7 @@ describe('tap guard', () => {
 
     await settled(page);
     expect(await page.getByRole('region', { name: 'Picture viewer' }).count()).toBe(0);
-    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+    expect((await navigationEvents(page)).slice(navigationsBefore)).toEqual(['GalleryActivity']);
     // The second tap did come while the gallery was still settling.
     expect(await taps()).toEqual([false, true]);
     // Settled, the page takes taps again.
@@ -159,15 +166,19 @@ describe('tap guard', () => {
     await page.getByRole('button', { name: FIFTH, exact: true }).tap();
     const viewer = region(page, 'Picture viewer');
     const setAsWallpaper = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
-    await setAsWallpaper.waitFor();
+    const cropButton = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+    // Once there and back first, so that the crop screen's code is at hand.
+    await setAsWallpaper.tap();
+    await cropButton.waitFor();
     await settled(page);
+    await viewer.getByRole('button', { name: 'Close' }).tap();
+    await setAsWallpaper.waitFor();
     const box = (await setAsWallpaper.boundingBox())!;
     const point = { x: box.x + 20, y: box.y + box.height / 2 };
     const cdp = await touch(page);
     const taps = await watchTaps(page);
     await tapAt(cdp, point.x, point.y);
     // The crop button comes up under the finger that tapped "SET AS WALLPAPER".
-    const cropButton = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
     await cropButton.waitFor();
     await tapAt(cdp, point.x, point.y);
     const crop = (await cropButton.boundingBox())!;
