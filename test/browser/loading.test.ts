@@ -19,9 +19,14 @@ describe('loading', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await page.waitForFunction(() => performance.getEntriesByName('lumora:root-mounted').length);
-    const atMount = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
-    );
+    // Only what was asked for before the root mounted: the fetch-ahead may start at once after.
+    const atMount = await page.evaluate(() => {
+      const mounted = performance.getEntriesByName('lumora:root-mounted')[0]?.startTime ?? 0;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= mounted)
+        .map((entry) => entry.name);
+    });
     expect(scripts(atMount).join(' ')).not.toMatch(/GalleryScreen|ViewerPage|CropScreen/);
 
     const ahead = (): number =>
