@@ -5,7 +5,7 @@ afterAll(closeBrowser);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-it('removes the picture files an earlier run left in the temporary directory once they are a day old', async () => {
+it('removes the picture files an earlier run left in the temporary directory once they are a day old, but not one a flow in another tab still uses', async () => {
   const app = await openApp({ test: {} });
   try {
     const { page, context } = app;
@@ -27,6 +27,23 @@ it('removes the picture files an earlier run left in the temporary directory onc
       'file_1619002440846.jpg',
     ]);
 
+    // Another tab of the app is still in a flow on the crop (its location dialog left open).
+    const otherTab = await context.newPage();
+    await otherTab.goto(app.baseUrl);
+    await otherTab.evaluate(
+      () =>
+        new Promise<void>((granted) => {
+          void navigator.locks.request(
+            'lumora-tmp:/tmp/cropped_image_1.jpg',
+            { mode: 'shared' },
+            () => {
+              granted();
+              return new Promise(() => undefined);
+            },
+          );
+        }),
+    );
+
     // The next start, a day and an hour later.
     await context.addInitScript(
       (nowMs) => {
@@ -36,6 +53,12 @@ it('removes the picture files an earlier run left in the temporary directory onc
     );
     await page.reload();
     // (The rate-app prompt may cover the dashboard by then.)
+    await page.locator('section[aria-label="Dashboard page"]').waitFor();
+    await expect.poll(() => temporaryFileNames(page)).toEqual(['cropped_image_1.jpg']);
+
+    // Once that tab has gone, the next start removes it too.
+    await otherTab.close();
+    await page.reload();
     await page.locator('section[aria-label="Dashboard page"]').waitFor();
     await expect.poll(() => temporaryFileNames(page)).toEqual([]);
   } finally {

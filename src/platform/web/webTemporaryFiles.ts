@@ -1,8 +1,9 @@
 // The temporary directory over the origin-private file system: a "tmp" directory whose path
-// is "/tmp"; files directly inside it. Holds are counted in this page; another tab's flows are
-// protected by the clean-up's age rule (their files are freshly written).
+// is "/tmp"; files directly inside it. The directory is shared by the app's tabs, and so are the
+// holds on its files (see crossTabHolds).
 
-import { HeldPaths, type TemporaryFiles } from '../TemporaryFiles';
+import type { TemporaryFiles } from '../TemporaryFiles';
+import { createCrossTabHolds, type Locks } from './crossTabHolds';
 
 const DIRECTORY = 'tmp';
 
@@ -31,8 +32,11 @@ type IterableDirectory = FileSystemDirectoryHandle & {
   values(): AsyncIterable<FileSystemHandle>;
 };
 
-export function createWebTemporaryFiles(): TemporaryFiles {
-  const held = new HeldPaths();
+export function createWebTemporaryFiles(
+  // Web Locks exist only in secure contexts.
+  locks: Locks | undefined = 'locks' in navigator ? navigator.locks : undefined,
+): TemporaryFiles {
+  const holds = createCrossTabHolds(locks);
   const remove = async (path: string): Promise<void> => {
     await (await directory()).removeEntry(fileName(path));
   };
@@ -73,12 +77,10 @@ export function createWebTemporaryFiles(): TemporaryFiles {
       }
       return entries;
     },
-    hold: (path) => held.hold(path),
+    hold: (path) => holds.hold(path),
     async deleteUnlessHeld(path) {
-      if (held.isHeld(path)) return false;
       try {
-        await remove(path);
-        return true;
+        return await holds.removeUnlessHeld(path, () => remove(path));
       } catch (error) {
         if (isNotFound(error)) return false;
         throw error;
