@@ -68,7 +68,7 @@ export async function cropFigures(browser: Browser, origin: string): Promise<voi
 }
 
 const WARM_UP = 10;
-const CYCLES = 100;
+const CYCLES = Number(process.env.BENCH_HEAP_CYCLES ?? 100);
 
 export async function heapFigures(browser: Browser, origin: string): Promise<void> {
   const context = await phoneContext(browser);

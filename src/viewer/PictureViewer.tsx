@@ -4,7 +4,7 @@
 // underneath, so it keeps its page and zoom).
 
 import { CENTRED_OVERLAY } from '../app/ui/layout';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useHolderState, useLookup } from '../core/lookup';
@@ -77,7 +77,9 @@ export function PictureViewer({
   const { navigator, isCurrent, phase, motion } = scope;
   const prepHolder = useLookup(WallpaperPrepHolder);
   const applyHolder = useLookup(WallpaperApplyHolder);
-  const prep = useHolderState(prepHolder);
+  // Swapping the crop screen and the pager is a large commit: it follows the tap that asked for
+  // it as an interruptible update, so the tap's own frame stays short.
+  const prep = useDeferredValue(useHolderState(prepHolder));
   const manifest = usePictureManifest(platform);
   const pictureRetry = usePictureRetry();
 
