@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SocketFailure } from '../Connectivity';
+import { createWebAssets } from './webAssets';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const PATH = 'downloaded_assets/gallery/file_1.jpg';
+
+describe('createWebAssets', () => {
+  it('reads a packaged file from beside the app', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]))));
+    vi.stubGlobal('fetch', fetch);
+    await expect(createWebAssets('/app/').load(PATH)).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    expect(fetch).toHaveBeenCalledWith(`/app/${PATH}`);
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the body breaks off',
+      () =>
+        Promise.resolve({
+          ok: true,
+          arrayBuffer: () => Promise.reject(new TypeError('network error')),
+        } as Response),
+    ],
+  ])('raises a socket failure when %s', async (_, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const failure = await createWebAssets('/')
+      .load(PATH)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SocketFailure);
+    expect((failure as SocketFailure).cause).toBeInstanceOf(TypeError);
+  });
+
+  it('raises a plain error for a file the server does not have', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(null, { status: 404 }))),
+    );
+    const failure = await createWebAssets('/')
+      .load(PATH)
+      .catch((error: unknown) => error);
+    expect(failure).not.toBeInstanceOf(SocketFailure);
+    expect(String(failure)).toContain('404');
+  });
+});
