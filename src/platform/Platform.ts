@@ -4,11 +4,13 @@ import type { AnalyticsAgent } from './AnalyticsAgent';
 import type { AppLifecycle } from './AppLifecycle';
 import type { AssetBundle } from './AssetBundle';
 import type { Clock, PostFrame, Timers } from './Clock';
+import type { ConsentService, ConsentStringCleanup, GdprDialogService } from './Consent';
 import type { ConnectivityMonitor, HostResolver } from './Connectivity';
 import type { DeviceInfo } from './DeviceInfo';
 import type { HttpClientFactory } from './HttpClient';
 import type { LinkLauncher, StoreLauncher } from './Launchers';
 import type { Logs } from './Logs';
+import type { MobileAds } from './MobileAds';
 import type { PreferenceStore } from './PreferenceStore';
 import type { RandomSource } from './Random';
 import type { ShareSheet } from './ShareSheet';
@@ -38,4 +40,8 @@ export interface Platform {
   readonly systemUi: SystemUi;
   /** Absent where the platform has no analytics agent; its calls are then skipped. */
   readonly analyticsAgent?: AnalyticsAgent;
+  readonly ads: MobileAds;
+  readonly consent: ConsentService;
+  readonly gdprDialog: GdprDialogService;
+  readonly consentStringCleanup: ConsentStringCleanup;
 }

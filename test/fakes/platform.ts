@@ -1,6 +1,7 @@
 // A whole platform of fakes, for tests that start the app or a screen without a browser.
 
 import type { Platform } from '../../src/platform/Platform';
+import { FakeConsentService, FakeConsentStringCleanup, FakeGdprDialog, FakeMobileAds } from './ads';
 import { FakeClock, FakeFrames } from './clock';
 import { FakeAssets, FakeTemporaryFiles } from './files';
 import { FakeLogs } from './logs';
@@ -14,6 +15,10 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferenceStore;
   readonly assets: FakeAssets;
   readonly temporaryFiles: FakeTemporaryFiles;
+  readonly ads: FakeMobileAds;
+  readonly consent: FakeConsentService;
+  readonly gdprDialog: FakeGdprDialog;
+  readonly consentStringCleanup: FakeConsentStringCleanup;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -49,6 +54,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     lifecycle: { onChange: () => ({ cancel: () => undefined }) },
     logs: new FakeLogs(),
     systemUi: { attach: () => () => undefined },
+    ads: new FakeMobileAds(),
+    consent: new FakeConsentService(),
+    gdprDialog: new FakeGdprDialog(),
+    consentStringCleanup: new FakeConsentStringCleanup(),
     ...overrides,
   } as FakePlatform;
 }

@@ -1,0 +1,52 @@
+// The bottom banner bar of a screen: a full-width bar under a thin black line, 16 logical
+// pixels of space above its content and 8 below, clear of the device's unsafe areas, with the
+// banner of a unit the activity lists centred in it (or nothing when no unit can be chosen).
+
+import { useState, type ReactNode } from 'react';
+import type { Activity } from '../app/config/AppConfig';
+import type { BannerAdDeps } from './BannerAdController';
+import type { BannerManager } from './BannerManager';
+import { BannerView } from './BannerView';
+import { chooseBannerUnit } from './bannerChoice';
+
+export function BannerBar({ children }: { children?: ReactNode }): React.JSX.Element {
+  return (
+    <div
+      data-testid="banner-bar"
+      style={{ borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8 }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface BannerSlotDeps extends BannerAdDeps {
+  readonly bannerManager: BannerManager;
+  /** A uniform draw from [0, 1). */
+  readonly random: () => number;
+}
+
+export type BannerSlotComponent = (props: { readonly activity: Activity }) => React.JSX.Element;
+
+export function createBannerSlot(deps: BannerSlotDeps): BannerSlotComponent {
+  return function BannerSlot({ activity }) {
+    // The view keeps its ad for its whole life, so the unit is chosen once per bar.
+    const [unit] = useState(() => chooseBannerUnit(deps.bannerManager, activity, deps.random));
+    return (
+      <BannerBar>
+        {unit && <BannerView key={unit.adUnitId} adUnitId={unit.adUnitId} deps={deps} />}
+      </BannerBar>
+    );
+  };
+}
