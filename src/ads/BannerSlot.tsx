@@ -11,21 +11,33 @@ import { chooseBannerUnit } from './bannerChoice';
 
 export function BannerBar({ children }: { children?: ReactNode }): React.JSX.Element {
   return (
-    <div
-      data-testid="banner-bar"
-      style={{ borderTop: '0.5px solid #000', paddingTop: 16, paddingBottom: 8 }}
-    >
+    <div data-testid="banner-bar" style={{ position: 'relative' }}>
+      {/*
+        A border would be drawn at least a whole pixel wide. The half-pixel line lies over the
+        top of the spacing, so the screen body above the bar keeps a whole-pixel height.
+      */}
+      <div
+        data-testid="banner-line"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0.5, background: '#000' }}
+      />
       <div
         style={{
-          display: 'flex',
-          justifyContent: 'center',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingTop: 16,
+          paddingBottom: 8,
         }}
       >
-        {children}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+          }}
+        >
+          {children}
+        </div>
       </div>
     </div>
   );

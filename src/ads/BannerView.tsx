@@ -13,21 +13,21 @@ export function BannerView({
   deps: BannerAdDeps;
 }): React.JSX.Element | null {
   const [state, setState] = useState<BannerViewState>('loading');
-  const [controller, setController] = useState<BannerAdController | undefined>(undefined);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const created = new BannerAdController(deps, adUnitId, setState);
-    setController(created);
-    setState('loading');
-    created.start();
-    return () => created.dispose();
+    let removeAd: (() => void) | undefined;
+    const controller = new BannerAdController(deps, adUnitId, (next) => {
+      // The empty area is on screen while loading, so the ad can be drawn into it at once.
+      if (next === 'loaded' && host.current) removeAd = controller.display(host.current);
+      setState(next);
+    });
+    controller.start();
+    return () => {
+      removeAd?.();
+      controller.dispose();
+    };
   }, [adUnitId, deps]);
-
-  useEffect(() => {
-    if (state !== 'loaded' || !controller || !host.current) return undefined;
-    return controller.display(host.current);
-  }, [state, controller]);
 
   if (state === 'failed') return null;
   return (

@@ -37,7 +37,10 @@ export interface ConsentService {
   ): void;
   isConsentFormAvailable(): Promise<boolean>;
   /** Loads the form; exactly one callback follows. */
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  loadConsentForm(
+    onLoaded: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
   getConsentStatus(): Promise<ConsentStatusCode>;
 }
 

@@ -97,5 +97,9 @@ export interface MobileAds {
   /** Creates a banner and starts loading it: exactly one of loaded or failed follows. */
   loadBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd;
   /** Loads an interstitial: exactly one of the two callbacks follows. */
-  loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callbacks: InterstitialLoadCallbacks,
+  ): void;
 }

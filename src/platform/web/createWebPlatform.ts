@@ -22,8 +22,21 @@ import { createWebTemporaryFiles } from './webTemporaryFiles';
 import { createWebWallpaper } from './webWallpaper';
 import { createWebShareSheet } from './webShareSheet';
 import { createWebSystemUi } from './webSystemUi';
+import { PopupInterstitialPresenter } from './ads/InterstitialScreen';
+import type { AdsStandInBehaviour, ConsentStandInBehaviour } from './ads/standInBehaviour';
+import { createWebConsentServices } from './ads/webConsent';
+import { createWebMobileAds, type AdLook } from './ads/webMobileAds';
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** The colours of the ads stand-in's test creatives. */
+  readonly adLook?: AdLook;
+  readonly ads?: AdsStandInBehaviour;
+  readonly consent?: ConsentStandInBehaviour;
+}
+
+const NEUTRAL_AD_LOOK: AdLook = { background: '#e0e0e0', foreground: '#212121' };
+
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const logs = createWebLogs(webClock);
   const systemUi = createWebSystemUi();
   const temporaryFiles = createWebTemporaryFiles();
@@ -51,5 +64,16 @@ export function createWebPlatform(): Platform {
       logs.developer,
       webClock,
     ),
+    ads: createWebMobileAds({
+      timers: webTimers,
+      look: options.adLook ?? NEUTRAL_AD_LOOK,
+      presentInterstitial: new PopupInterstitialPresenter(systemUi).present,
+      ...(options.ads ? { behaviour: options.ads } : {}),
+    }),
+    ...createWebConsentServices({
+      storage: window.localStorage,
+      timers: webTimers,
+      ...(options.consent ? { behaviour: options.consent } : {}),
+    }),
   };
 }

@@ -4,6 +4,7 @@ import type { Clock, PostFrame, Timers } from '../Clock';
 import type { DeviceInfo } from '../DeviceInfo';
 import type { LinkLauncher, StoreLauncher } from '../Launchers';
 import type { RandomSource } from '../Random';
+import { androidApiLevelOf } from './androidApiLevel';
 
 export const webClock: Clock = { now: () => Date.now() };
 
@@ -23,11 +24,8 @@ export const webPostFrame: PostFrame = (callback) => {
   });
 };
 
-/** A browser is treated as a current phone platform for the ads set-up's level check. */
-const BROWSER_SDK_LEVEL = 34;
-
 export const webDevice: DeviceInfo = {
-  androidSdkInt: () => Promise.resolve(BROWSER_SDK_LEVEL),
+  androidSdkInt: () => Promise.resolve(androidApiLevelOf(navigator.userAgent)),
   screenSize: () => ({ width: window.screen.width, height: window.screen.height }),
   preferredLocales: () =>
     [...(navigator.languages.length ? navigator.languages : [navigator.language])].filter(Boolean),

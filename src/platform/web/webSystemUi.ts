@@ -8,6 +8,8 @@ export interface WebSystemUi extends SystemUi {
    * value it is closed with; undefined at once when no navigator is attached.
    */
   present(content: unknown): Promise<unknown>;
+  /** Whether a navigator is attached, so that `present` can show anything. */
+  isAttached(): boolean;
 }
 
 export function createWebSystemUi(): WebSystemUi {
@@ -22,5 +24,6 @@ export function createWebSystemUi(): WebSystemUi {
     present(content) {
       return presenter ? presenter.pushPopup(content) : Promise.resolve(undefined);
     },
+    isAttached: () => presenter !== undefined,
   };
 }
