@@ -21,7 +21,7 @@ interface Setup {
   onReporterCreated?: (manager: InterstitialManager) => void;
 }
 
-function setUp(options: { sdkInt?: number; random?: () => number } = {}): Setup {
+function setUp(options: { sdkInt?: number; draw?: number } = {}): Setup {
   const steps: string[] = [];
   const platform = fakePlatform({
     device: {
@@ -32,6 +32,7 @@ function setUp(options: { sdkInt?: number; random?: () => number } = {}): Setup 
       screenSize: () => ({ width: 412, height: 915 }),
       preferredLocales: () => ['en-US'],
     },
+    random: { next: () => options.draw ?? 0.5 },
   });
   const listeners: NavigationListener[] = [];
   const reports: Setup['reports'] = [];
@@ -54,7 +55,6 @@ function setUp(options: { sdkInt?: number; random?: () => number } = {}): Setup 
         setup.onReporterCreated?.(manager);
         return { adsAllowed: () => true, reportInterstitialImpression: () => Promise.resolve() };
       },
-      ...(options.random ? { random: options.random } : {}),
     }),
   };
   return setup;
@@ -214,7 +214,7 @@ describe('ads set-up', () => {
     [0.75, 5],
     [0.9999, 5],
   ])('a draw of %s gives the navigation threshold %s', async (draw, threshold) => {
-    const setup = setUp({ random: () => draw });
+    const setup = setUp({ draw });
     await runWithSdkAnswering(setup);
     expect(setup.ads.interstitialManager!.navigationThreshold).toBe(threshold);
   });

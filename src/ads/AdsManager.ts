@@ -38,6 +38,7 @@ export interface AdsManagerDeps {
     | 'device'
     | 'clock'
     | 'timers'
+    | 'random'
     | 'logs'
   >;
   /** Where the managers are registered (the activity navigator). */
@@ -49,8 +50,6 @@ export interface AdsManagerDeps {
     interstitialManager: InterstitialManager,
     reporting: ReportingConfig,
   ) => InterstitialReporting;
-  /** A uniform draw from [0, 1); a fresh unseeded source in the app. */
-  readonly random?: () => number;
 }
 
 export class AdsManager {
@@ -58,11 +57,8 @@ export class AdsManager {
   readonly bannerManager = new BannerManager();
   interstitialManager: InterstitialManager | undefined;
   usageReporter: InterstitialReporting | undefined;
-  private readonly random: () => number;
 
-  constructor(private readonly deps: AdsManagerDeps) {
-    this.random = deps.random ?? Math.random;
-  }
+  constructor(private readonly deps: AdsManagerDeps) {}
 
   /** Runs the set-up once; completes in every case. */
   async initializeServices(config: AppConfig): Promise<void> {
@@ -133,7 +129,7 @@ export class AdsManager {
   }
 
   private drawThreshold(): number {
-    const index = Math.floor(this.random() * NAVIGATION_THRESHOLDS.length);
+    const index = Math.floor(this.deps.platform.random.next() * NAVIGATION_THRESHOLDS.length);
     return NAVIGATION_THRESHOLDS[Math.min(index, NAVIGATION_THRESHOLDS.length - 1)]!;
   }
 }

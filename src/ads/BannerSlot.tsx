@@ -4,6 +4,7 @@
 
 import { useState, type ReactNode } from 'react';
 import type { Activity } from '../app/config/AppConfig';
+import type { RandomSource } from '../platform/Random';
 import type { BannerAdDeps } from './BannerAdController';
 import type { BannerManager } from './BannerManager';
 import { BannerView } from './BannerView';
@@ -45,8 +46,7 @@ export function BannerBar({ children }: { children?: ReactNode }): React.JSX.Ele
 
 export interface BannerSlotDeps extends BannerAdDeps {
   readonly bannerManager: BannerManager;
-  /** A uniform draw from [0, 1). */
-  readonly random: () => number;
+  readonly random: RandomSource;
 }
 
 export type BannerSlotComponent = (props: { readonly activity: Activity }) => React.JSX.Element;
@@ -54,7 +54,9 @@ export type BannerSlotComponent = (props: { readonly activity: Activity }) => Re
 export function createBannerSlot(deps: BannerSlotDeps): BannerSlotComponent {
   return function BannerSlot({ activity }) {
     // The view keeps its ad for its whole life, so the unit is chosen once per bar.
-    const [unit] = useState(() => chooseBannerUnit(deps.bannerManager, activity, deps.random));
+    const [unit] = useState(() =>
+      chooseBannerUnit(deps.bannerManager, activity, () => deps.random.next()),
+    );
     return (
       <BannerBar>
         {unit && <BannerView key={unit.adUnitId} adUnitId={unit.adUnitId} deps={deps} />}

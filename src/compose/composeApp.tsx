@@ -26,7 +26,11 @@ export interface ComposeOptions {
 
 export function composeApp(platform: Platform, options: ComposeOptions = {}): AppParts {
   const config = createAppConfig();
-  const built = createServices(platform, config);
+  // The ads set-up registers its managers on the navigator, which is built from the services;
+  // registration happens only once the set-up runs, when the navigator exists.
+  const built = createServices(platform, config, {
+    addListener: (listener) => activityNavigator.addListener(listener),
+  });
   const services = options.services ? options.services(built) : built;
   const activityNavigator = new ActivityNavigator(
     services.analytics.logUsageEvent,

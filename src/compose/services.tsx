@@ -1,14 +1,18 @@
 // The app's services, one builder per service group. A new service is built here, from the
 // platform (and the other services it needs), and handed to the app through `AppServices`.
 // Error reporting is the Sentry SDK, analytics goes to the platform's analytics agent and
-// Firebase, and the ads set-up creates the usage reporter. Where a service is not present yet
-// the builder gives what the app does without it: the ads set-up shows no ads, and the banner
-// bar is drawn with its top line and spacing and no ad. The rate-app prompt is the app's own, on
-// the platform's preference store.
+// Firebase, and the ads run on the platform's ads SDK and consent services; their set-up creates
+// the usage reporter. The rate-app prompt is the app's own, on the platform's preference store.
 
-import type { AppConfig } from '../app/config/AppConfig';
+import type { AppConfig, ReportingConfig } from '../app/config/AppConfig';
 import type { AppServices, ErrorReporting, Analytics, RateAppPrompt } from '../app/services';
-import { BannerBar } from '../app/ui/BannerBar';
+import type {
+  HandledErrorReporter,
+  NavigationListener,
+  UsageEventLogger,
+} from '../app/navigation/ActivityNavigator';
+import { AdsManager } from '../ads/AdsManager';
+import { createBannerSlot } from '../ads/BannerSlot';
 import { RateAppManager } from '../engagement/RateAppManager';
 import { createRateAppPrompt } from '../engagement/rateAppPrompt';
 import type { Platform } from '../platform/Platform';
@@ -60,10 +64,10 @@ export function createAnalytics(
 /** The app's one usage reporter; the ads set-up hands it the interstitial pacing it adjusts. */
 export function createUsageReporter(
   platform: Platform,
-  config: AppConfig,
+  reporting: ReportingConfig,
   interstitialManager: InterstitialPacing,
 ): UsageReporter {
-  return new UsageReporter(interstitialManager, config.reporting, {
+  return new UsageReporter(interstitialManager, reporting, {
     clock: platform.clock,
     timers: platform.timers,
     http: platform.http,
@@ -73,17 +77,41 @@ export function createUsageReporter(
   });
 }
 
-/** The ads set-up and the banner bar of the activity screens. */
+/**
+ * What the ads reach of the running app: the activity navigator their managers register on, and
+ * the app's usage-event log and handled-error report (as finally wired, test recorders included).
+ */
+export interface AdsHooks {
+  addListener(listener: NavigationListener): void;
+  readonly logUsageEvent: UsageEventLogger;
+  readonly reportHandledError: HandledErrorReporter;
+}
+
+/**
+ * The ads set-up and the banner bar of the activity screens. The set-up creates the usage
+ * reporter, which paces the interstitials.
+ */
 export function createAds(
   platform: Platform,
+  hooks: AdsHooks,
 ): Pick<AppServices, 'initializeServices' | 'BannerSlot'> {
+  const adsManager = new AdsManager({
+    platform,
+    navigation: hooks,
+    logUsageEvent: hooks.logUsageEvent,
+    reportHandledError: hooks.reportHandledError,
+    createUsageReporter: (interstitialManager, reporting) =>
+      createUsageReporter(platform, reporting, interstitialManager),
+  });
   return {
-    initializeServices: (config) => {
-      // Until interstitials exist, the pacing the reporting server sets has no reader.
-      createUsageReporter(platform, config, { interstitialDelayMs: config.interstitialDelayMs });
-      return Promise.resolve();
-    },
-    BannerSlot: () => <BannerBar />,
+    initializeServices: (config) => adsManager.initializeServices(config),
+    BannerSlot: createBannerSlot({
+      bannerManager: adsManager.bannerManager,
+      ads: platform.ads,
+      logUsageEvent: hooks.logUsageEvent,
+      developerLog: platform.logs.developer,
+      random: platform.random,
+    }),
   };
 }
 
@@ -92,10 +120,14 @@ export function createRateApp(platform: Platform): RateAppPrompt {
   return createRateAppPrompt(platform, new RateAppManager());
 }
 
-export function createServices(platform: Platform, _config: AppConfig): AppServices {
+export function createServices(
+  platform: Platform,
+  _config: AppConfig,
+  adsHooks: AdsHooks,
+): AppServices {
   const errorReporting = createErrorReporting(platform);
   const analytics = createAnalytics(platform);
-  const ads = createAds(platform);
+  const ads = createAds(platform, adsHooks);
   return {
     errorReporting,
     initializeServices: ads.initializeServices,

@@ -81,6 +81,11 @@ export interface OpenOptions {
   readonly serviceWorkers?: boolean;
   /** Scripts run in every page of the context before its own scripts (break a browser API). */
   readonly initScripts?: readonly string[];
+  /**
+   * The product page starts as for a user who has answered the consent form before; with this
+   * set it starts as on a first visit, and the form comes up.
+   */
+  readonly firstVisit?: boolean;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -117,6 +122,12 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       await route.abort('blockedbyclient');
     }
   });
+  if (!options.test && !options.firstVisit) {
+    await context.addInitScript(() => {
+      // The consent service's own record of an earlier answer ("obtained").
+      localStorage.setItem('consent-service.status', '3');
+    });
+  }
   if (options.test) {
     await context.addInitScript((opts) => {
       (window as unknown as { __LUMORA_TEST__: unknown }).__LUMORA_TEST__ = opts;

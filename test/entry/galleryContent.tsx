@@ -58,7 +58,7 @@ function picturesFor(gallery: GalleryActivity, script: GallerySourceScript): Gal
 
 export interface GalleryTestContent {
   readonly wrapRoot: (root: ReactNode) => React.JSX.Element;
-  readonly withConnectivity: (platform: Platform) => Platform;
+  readonly withConnectivity: <P extends Platform>(platform: P) => P;
 }
 
 export function galleryTestContent(options: TestOptions): GalleryTestContent {

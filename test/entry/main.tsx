@@ -4,6 +4,8 @@
 import type { AppServices } from '../../src/app/services';
 import { main } from '../../src/compose/composeApp';
 import { mountInto } from '../../src/compose/mount';
+import { createAppConfig } from '../../src/app/config/AppConfig';
+import { adLookOf } from '../../src/compose/adLook';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import type { Platform } from '../../src/platform/Platform';
 import { FakePreferenceStore } from '../fakes/preferences';
@@ -20,6 +22,7 @@ const record: TestRecord = {
   handledErrors: [],
   developerLog: [],
   errorEvents: [],
+  consoleLog: [],
   rateChecks: 0,
 };
 (window as unknown as { __lumoraRecord: TestRecord }).__lumoraRecord = record;
@@ -31,6 +34,13 @@ const seededPreferences = options.preferences
 (window as unknown as { __lumoraPreferences: () => Record<string, unknown> }).__lumoraPreferences =
   () => Object.fromEntries(seededPreferences?.values ?? []);
 
+/** Without ads options: the consent form was answered before, and no interstitial ever fills. */
+const QUIET_ADS: NonNullable<TestOptions['ads']> = {
+  sdk: { interstitialLoad: 'fail' },
+  consent: { storedStatus: 3 },
+};
+const ads = options.ads ?? QUIET_ADS;
+
 function withOverrides(platform: Platform): Platform {
   const startedAt = Date.now();
   const nowMs = options.nowMs;
@@ -40,9 +50,17 @@ function withOverrides(platform: Platform): Platform {
       platform.logs.developer.log(message, name);
     },
   };
+  const console = {
+    print(line: string) {
+      record.consoleLog.push(line);
+      platform.logs.console.print(line);
+    },
+  };
+  const draw = ads.random;
   return {
     ...platform,
-    logs: { ...platform.logs, developer },
+    logs: { ...platform.logs, developer, console },
+    ...(draw !== undefined ? { random: { next: () => draw } } : {}),
     ...(nowMs !== undefined ? { clock: { now: () => nowMs + (Date.now() - startedAt) } } : {}),
     ...(seededPreferences ? { preferences: seededPreferences } : {}),
     device: {
@@ -107,7 +125,15 @@ function recording(services: AppServices): AppServices {
 
 const galleryContent = galleryTestContent(options);
 const platform = withViewerFakes(
-  galleryContent.withConnectivity(withOverrides(createWebPlatform())),
+  galleryContent.withConnectivity(
+    withOverrides(
+      createWebPlatform({
+        adLook: adLookOf(createAppConfig()),
+        ...(ads.sdk ? { ads: ads.sdk } : {}),
+        ...(ads.consent ? { consent: ads.consent } : {}),
+      }),
+    ),
+  ),
   options.viewer,
 );
 void main(platform, {

@@ -3,6 +3,10 @@
 
 import type { ConnectionKind } from '../../src/platform/Connectivity';
 import type { MotionPreference } from '../../src/platform/DeviceInfo';
+import type {
+  AdsStandInBehaviour,
+  ConsentStandInBehaviour,
+} from '../../src/platform/web/ads/standInBehaviour';
 import type { ViewerTestOptions } from './viewerFakes';
 
 export interface TestOptions {
@@ -36,6 +40,16 @@ export interface TestOptions {
   readonly failingNavigationListener?: boolean;
   /** The viewer's wallpaper service and share stub (see viewerFakes.ts). */
   readonly viewer?: ViewerTestOptions;
+  /**
+   * How the ads SDK and consent stand-ins behave. Without it the user has already answered the
+   * consent form and no interstitial ever fills, so other tests see neither.
+   */
+  readonly ads?: {
+    readonly sdk?: AdsStandInBehaviour;
+    readonly consent?: ConsentStandInBehaviour;
+    /** What every random draw of the ads returns (0 gives the lowest interstitial threshold). */
+    readonly random?: number;
+  };
 }
 
 /** Error reporting through the real SDK, with envelopes recorded instead of sent. */
@@ -66,6 +80,7 @@ export interface TestRecord {
   handledErrors: { error: string; hints: Record<string, string> }[];
   developerLog: string[];
   errorEvents: RecordedErrorEvent[];
+  consoleLog: string[];
   rateChecks: number;
 }
 

@@ -27,7 +27,10 @@ export interface ViewerTestControls {
   releaseWallpaper(applied: boolean): void;
 }
 
-export function withViewerFakes(platform: Platform, options: ViewerTestOptions = {}): Platform {
+export function withViewerFakes<P extends Platform>(
+  platform: P,
+  options: ViewerTestOptions = {},
+): P {
   const wallpaper = new FakeWallpaperService();
   const controls: ViewerTestControls = {
     wallpaperCalls: wallpaper.calls,

@@ -23,9 +23,9 @@ import { createWebWallpaper } from './webWallpaper';
 import { createWebShareSheet } from './webShareSheet';
 import { createWebSystemUi } from './webSystemUi';
 import { PopupInterstitialPresenter } from './ads/InterstitialScreen';
-import type { AdsStandInBehaviour, ConsentStandInBehaviour } from './ads/standInBehaviour';
+import type { AdLook, AdsStandInBehaviour, ConsentStandInBehaviour } from './ads/standInBehaviour';
 import { createWebConsentServices } from './ads/webConsent';
-import { createWebMobileAds, type AdLook } from './ads/webMobileAds';
+import { createWebMobileAds } from './ads/webMobileAds';
 
 export interface WebPlatformOptions {
   /** The colours of the ads stand-in's test creatives. */
@@ -71,7 +71,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
       ...(options.ads ? { behaviour: options.ads } : {}),
     }),
     ...createWebConsentServices({
-      storage: window.localStorage,
+      storage: () => window.localStorage,
       timers: webTimers,
       ...(options.consent ? { behaviour: options.consent } : {}),
     }),

@@ -6,7 +6,8 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Dialog, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { WebSystemUi } from '../webSystemUi';
-import type { AdLook, InterstitialPresenter } from './webMobileAds';
+import type { AdLook } from './standInBehaviour';
+import type { InterstitialPresenter } from './webMobileAds';
 
 /** What the navigator hands a popup's content: enough to close itself. */
 interface PopupScope {

@@ -26,5 +26,11 @@ export interface ConsentStandInBehaviour {
   readonly gdprDialog?: boolean | 'throw';
 }
 
+/** The colours test creatives are drawn in. */
+export interface AdLook {
+  readonly background: string;
+  readonly foreground: string;
+}
+
 export const DEFAULT_INITIALIZE_MS = 200;
 export const DEFAULT_LOAD_DELAY_MS = 150;

@@ -39,7 +39,8 @@ function isStatusCode(value: number): value is ConsentStatusCode {
 }
 
 export interface WebConsentOptions {
-  readonly storage: Storage;
+  /** The site's storage; reaching it may throw (site data blocked). */
+  readonly storage: () => Storage;
   readonly timers: Timers;
   readonly behaviour?: ConsentStandInBehaviour;
 }
@@ -52,14 +53,29 @@ export interface WebConsentServices {
 
 export function createWebConsentServices(options: WebConsentOptions): WebConsentServices {
   const { storage, timers, behaviour } = options;
-  if (behaviour?.storedStatus !== undefined) {
-    storage.setItem(CONSENT_STATUS_KEY, String(behaviour.storedStatus));
-  }
+  // What this run knows, also when the site's storage cannot be read or written.
+  let known: ConsentStatusCode | undefined = behaviour?.storedStatus;
 
-  const readStatus = (): ConsentStatusCode => {
-    const stored = Number(storage.getItem(CONSENT_STATUS_KEY) ?? NaN);
-    return isStatusCode(stored) ? stored : ConsentStatus.required;
+  const store = (status: ConsentStatusCode): void => {
+    known = status;
+    try {
+      storage().setItem(CONSENT_STATUS_KEY, String(status));
+    } catch {
+      // Site data blocked or full: the answer holds for this run only, and the form comes again.
+    }
   };
+
+  const stored = (): ConsentStatusCode | undefined => {
+    try {
+      const value = Number(storage().getItem(CONSENT_STATUS_KEY) ?? NaN);
+      return isStatusCode(value) ? value : undefined;
+    } catch {
+      return undefined; // unreadable storage: nothing is known from earlier runs
+    }
+  };
+
+  if (known !== undefined) store(known);
+  const readStatus = (): ConsentStatusCode => known ?? stored() ?? ConsentStatus.required;
 
   const consent: ConsentService = {
     requestConsentInfoUpdate(_parameters, onSuccess, onFailure) {
@@ -78,7 +94,7 @@ export function createWebConsentServices(options: WebConsentOptions): WebConsent
           onLoaded({
             show(onDismissed) {
               showConsentForm(() => {
-                storage.setItem(CONSENT_STATUS_KEY, String(ConsentStatus.obtained));
+                store(ConsentStatus.obtained);
                 onDismissed(undefined);
               });
             },

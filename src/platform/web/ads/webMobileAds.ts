@@ -21,6 +21,7 @@ import type {
 import {
   DEFAULT_INITIALIZE_MS,
   DEFAULT_LOAD_DELAY_MS,
+  type AdLook,
   type AdsStandInBehaviour,
 } from './standInBehaviour';
 
@@ -32,12 +33,6 @@ const RESPONSE_INFO: AdResponseInfo = Object.freeze({
 });
 
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill: the load was set to fail' });
-
-/** The colours test creatives are drawn in. */
-export interface AdLook {
-  readonly background: string;
-  readonly foreground: string;
-}
 
 /**
  * Opens an interstitial over the app and calls `onShown` once it is on screen; resolves when it

@@ -1,0 +1,12 @@
+// The colours the ads stand-in draws its test creatives in: the app theme's primary pair.
+
+import type { AppConfig } from '../app/config/AppConfig';
+import { argbToCss } from '../app/ui/colors';
+import type { AdLook } from '../platform/web/ads/standInBehaviour';
+
+export function adLookOf(config: AppConfig): AdLook {
+  return {
+    background: argbToCss(config.theme.palette.primary),
+    foreground: argbToCss(config.theme.palette.onPrimary),
+  };
+}

@@ -1,0 +1,161 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, recorded, type OpenedApp, type OpenOptions } from './harness';
+import type { TestOptions } from '../entry/options';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The user has answered the consent form before; ads fill. */
+const ANSWERED: NonNullable<TestOptions['ads']> = { consent: { storedStatus: 3 } };
+
+async function start(options: OpenOptions): Promise<Page> {
+  app = await openApp(options);
+  return app.page;
+}
+
+const region = (page: Page, name: string) =>
+  page.getByRole('region', { name, includeHidden: false });
+
+const dashboard = (page: Page) => region(page, 'Dashboard page');
+
+async function openGallery(page: Page, n = 1): Promise<void> {
+  await dashboard(page)
+    .getByRole('button', { name: `Gallery  ${n}` })
+    .tap();
+}
+
+const bannerBar = (within: Locator) => within.getByTestId('banner-bar');
+
+describe('consent', () => {
+  it('asks on a first visit over the dashboard, and not again once answered', async () => {
+    const page = await start({ firstVisit: true });
+    const form = page.getByRole('dialog', { name: 'Your privacy' });
+    await form.waitFor();
+    await page.locator('section[aria-label="Dashboard page"]').waitFor();
+    await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await form.waitFor({ state: 'detached' });
+    await dashboard(page).waitFor();
+
+    await page.reload();
+    await dashboard(page).waitFor();
+    // The update and form load have had their time: still no form.
+    await page.waitForTimeout(0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-layer="consent-form"]') === null,
+    );
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lumora.'))),
+    ).toEqual(expect.not.arrayContaining([expect.stringMatching(/consent/i)]));
+  });
+});
+
+describe('banners', () => {
+  it('a gallery shows the bar and, once loaded, the test banner 16 px below its line', async () => {
+    const page = await start({ test: { ads: ANSWERED } });
+    await dashboard(page).waitFor();
+    expect(await bannerBar(dashboard(page)).count()).toBe(0);
+    await openGallery(page);
+    const gallery = region(page, 'Gallery page');
+    const creative = gallery.getByText('Test Ad', { exact: true });
+    await creative.waitFor();
+    const bar = (await bannerBar(gallery).boundingBox())!;
+    const ad = (await creative.boundingBox())!;
+    expect([ad.width, ad.height]).toEqual([320, 50]);
+    const line = (await gallery.getByTestId('banner-line').boundingBox())!;
+    expect(line.y).toBe(bar.y);
+    expect(ad.y - line.y).toBeCloseTo(16, 0);
+    expect(bar.y + bar.height - (ad.y + ad.height)).toBeCloseTo(8, 0);
+    expect(ad.x + ad.width / 2).toBeCloseTo(bar.x + bar.width / 2, 0);
+    expect(bar.y + bar.height).toBeCloseTo(915, 0);
+    await expect
+      .poll(async () =>
+        (await recorded(page)).usageEvents.filter((e) => e.name === 'v3-imp-banner-ad'),
+      )
+      .toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
+
+    // About has no bar either.
+    await page.goBack();
+    await dashboard(page).getByRole('button', { name: 'About', exact: true }).tap();
+    const about = region(page, 'About page');
+    await about.waitFor();
+    expect(await bannerBar(about).count()).toBe(0);
+  });
+
+  it('a failed load collapses the banner area and keeps the line and spacing', async () => {
+    const page = await start({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
+    await openGallery(page);
+    const gallery = region(page, 'Gallery page');
+    const bar = bannerBar(gallery);
+    await bar.waitFor();
+    await gallery.getByTestId('banner-view').waitFor({ state: 'detached' });
+    expect((await bar.boundingBox())!.height).toBeCloseTo(24, 0);
+    const line = (await bar.getByTestId('banner-line').boundingBox())!;
+    expect(line.height).toBeCloseTo(0.5, 1);
+    expect(
+      await bar.getByTestId('banner-line').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(0, 0, 0)');
+  });
+});
+
+describe('interstitials', () => {
+  /** With the lowest threshold (2) the third navigation may show an ad. */
+  const LOW_THRESHOLD = { ...ANSWERED, random: 0 };
+
+  /** Opens Gallery 1, goes back, and opens it again: the interstitial comes first. */
+  async function showInterstitial(page: Page): Promise<Locator> {
+    await dashboard(page).waitFor();
+    await openGallery(page);
+    await region(page, 'Gallery page').waitFor();
+    await page.goBack();
+    await openGallery(page);
+    const ad = page.getByRole('dialog', { name: 'Test Ad' });
+    await ad.waitFor();
+    return ad;
+  }
+
+  it('after the threshold the gallery opens only once the ad has been closed', async () => {
+    const page = await start({ test: { ads: LOW_THRESHOLD } });
+    const ad = await showInterstitial(page);
+    const navigations = (await recorded(page)).usageEvents.filter(
+      (e) => e.name === 'v3-navigation',
+    ).length;
+    expect(await region(page, 'Gallery page').count()).toBe(0);
+    expect(await ad.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+    await ad.getByRole('button', { name: 'Close ad' }).tap();
+    await region(page, 'Gallery page').waitFor();
+    await ad.waitFor({ state: 'detached' });
+    const events = (await recorded(page)).usageEvents.map((e) => e.name);
+    expect(events.filter((e) => e === 'v3-navigation')).toHaveLength(navigations + 1);
+    expect(events).toContain('v3-imp-interstitial-ad');
+    expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
+  });
+
+  it('the back button closes the ad like its button', async () => {
+    const page = await start({ test: { ads: LOW_THRESHOLD } });
+    const ad = await showInterstitial(page);
+    await page.goBack();
+    await ad.waitFor({ state: 'detached' });
+    await region(page, 'Gallery page').waitFor();
+    expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
+  });
+});
+
+describe('an SDK that never answers its start', () => {
+  it('shows the dashboard about 3 s after start, and ads still load', async () => {
+    const page = await start({ test: { ads: { ...ANSWERED, sdk: { initialize: 'never' } } } });
+    await dashboard(page).waitFor();
+    const shownAtMs = await page.evaluate(() => performance.now());
+    expect(shownAtMs).toBeGreaterThan(3000);
+    expect(shownAtMs).toBeLessThan(6000);
+    expect((await recorded(page)).consoleLog).toContain(':::Admob initialize timeout:::');
+    await openGallery(page);
+    await region(page, 'Gallery page').getByText('Test Ad', { exact: true }).waitFor();
+  });
+});
