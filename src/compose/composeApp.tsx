@@ -26,10 +26,13 @@ export interface ComposeOptions {
 
 export function composeApp(platform: Platform, options: ComposeOptions = {}): AppParts {
   const config = createAppConfig();
-  // The ads set-up registers its managers on the navigator, which is built from the services;
-  // registration happens only once the set-up runs, when the navigator exists.
+  // The ads reach the navigator and the services as finally wired; both exist by the time the
+  // ads set-up runs.
   const built = createServices(platform, config, {
     addListener: (listener) => activityNavigator.addListener(listener),
+    logUsageEvent: (name, parameters) => services.analytics.logUsageEvent(name, parameters),
+    reportHandledError: (error, stack, hints) =>
+      services.errorReporting.reportHandledError(error, stack, hints),
   });
   const services = options.services ? options.services(built) : built;
   const activityNavigator = new ActivityNavigator(

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { createAppConfig } from '../../src/app/config/AppConfig';
 import { closeBrowser, openApp } from './harness';
 
 afterAll(closeBrowser);
@@ -58,7 +59,9 @@ describe('the app in a phone browser', () => {
       expect(sizes[0]![1]).toBeGreaterThanOrEqual(3040);
       expect(sizes[1]![0]).toBeGreaterThanOrEqual(300);
       expect(sizes[1]![0]).toBeLessThanOrEqual(400);
-      expect(app.externalRequests).toEqual([]);
+      // Only the reporting server's ping leaves the machine.
+      const reportingHost = new URL(createAppConfig().reporting.serverUrl).host;
+      expect(app.externalRequests.filter((url) => new URL(url).host !== reportingHost)).toEqual([]);
     } finally {
       await app.close();
     }
