@@ -2,9 +2,8 @@
 
 import type { AppConfig } from '../app/config/AppConfig';
 import { argbToCss } from '../app/ui/colors';
-import type { AdLook } from '../platform/web/ads/standInBehaviour';
 
-export function adLookOf(config: AppConfig): AdLook {
+export function adLookOf(config: AppConfig): { background: string; foreground: string } {
   return {
     background: argbToCss(config.theme.palette.primary),
     foreground: argbToCss(config.theme.palette.onPrimary),

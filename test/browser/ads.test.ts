@@ -2,9 +2,6 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, recorded, type OpenedApp, type OpenOptions } from './harness';
 import type { TestOptions } from '../entry/options';
-import { createAppConfig } from '../../src/app/config/AppConfig';
-
-const config = createAppConfig();
 
 afterAll(closeBrowser);
 
@@ -137,13 +134,12 @@ describe('interstitials', () => {
     const events = (await recorded(page)).usageEvents.map((e) => e.name);
     expect(events.filter((e) => e === 'v3-navigation')).toHaveLength(navigations + 1);
     expect(events).toContain('v3-imp-interstitial-ad');
-    // The signed impression report, caught on its way out.
+    // The signed impression report, caught by the test's stand-in of the reporting server.
     await expect
-      .poll(() => app!.externalRequests.filter((url) => new URL(url).pathname === '/v3/event/'))
+      .poll(() => app!.reportingRequests.filter((r) => r.path === '/v3/event/'))
       .toHaveLength(1);
-    const report = new URL(app!.externalRequests.find((url) => url.includes('/v3/event/'))!);
-    expect(report.host).toBe(new URL(config.reporting.serverUrl).host);
-    expect(report.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
+    const report = app!.reportingRequests.find((r) => r.path === '/v3/event/')!;
+    expect(new Map(report.query).get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
     expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
   });
 

@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createAppConfig } from '../../src/app/config/AppConfig';
 import { closeBrowser, openApp } from './harness';
 
 afterAll(closeBrowser);
@@ -59,9 +58,7 @@ describe('the app in a phone browser', () => {
       expect(sizes[0]![1]).toBeGreaterThanOrEqual(3040);
       expect(sizes[1]![0]).toBeGreaterThanOrEqual(300);
       expect(sizes[1]![0]).toBeLessThanOrEqual(400);
-      // Only the reporting server's ping leaves the machine.
-      const reportingHost = new URL(createAppConfig().reporting.serverUrl).host;
-      expect(app.externalRequests.filter((url) => new URL(url).host !== reportingHost)).toEqual([]);
+      expect(app.externalRequests).toEqual([]);
     } finally {
       await app.close();
     }
