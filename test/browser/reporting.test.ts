@@ -102,9 +102,12 @@ describe('usage reporting and analytics', () => {
     });
     await waitFor(() => pings(opened).length === 1, 'the first ping');
     await openGallery(opened.page);
-    const afterPing = opened.consoleLines.slice(
-      opened.consoleLines.findIndex((l) => l.startsWith('Ping url -> ')) + 1,
-    );
+    // The ads set-up writes its adapter lines meanwhile; they are not the ping's.
+    const afterPing = opened.consoleLines
+      .slice(opened.consoleLines.findIndex((l) => l.startsWith('Ping url -> ')) + 1)
+      .filter(
+        (l, i, lines) => l !== ':::Admob adapters:::' && lines[i - 1] !== ':::Admob adapters:::',
+      );
     expect(afterPing).toHaveLength(1);
     expect(afterPing[0]).toMatch(/SyntaxError/);
     expect(opened.pageErrors).toEqual([]);
