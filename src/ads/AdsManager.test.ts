@@ -25,12 +25,11 @@ function setUp(options: { sdkInt?: number; draw?: number } = {}): Setup {
   const steps: string[] = [];
   const platform = fakePlatform({
     device: {
+      ...fakePlatform().device,
       androidSdkInt: () => {
         steps.push('device');
         return Promise.resolve(options.sdkInt ?? 29);
       },
-      screenSize: () => ({ width: 412, height: 915 }),
-      preferredLocales: () => ['en-US'],
     },
     random: { next: () => options.draw ?? 0.5 },
   });
