@@ -135,6 +135,13 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   }
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
+  if (!options.test) {
+    // The product page runs its ads: an interstitial that comes between two screens (from the
+    // third to sixth screen change on) is closed as a user would, before the next action.
+    await page.addLocatorHandler(page.getByRole('dialog', { name: 'Test Ad' }), (ad) =>
+      ad.getByRole('button', { name: 'Close ad' }).tap(),
+    );
+  }
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const consoleLines: string[] = [];
