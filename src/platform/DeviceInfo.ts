@@ -18,4 +18,9 @@ export interface DeviceInfo {
   motionPreference(): MotionPreference;
   /** How much longer than designed each animation runs (1: as designed; a browser answers 1). */
   animationDurationScale(): number;
+  /**
+   * Whether a swipe in from a screen edge is free for the app: true in an installed app, false
+   * where the browser (or the system) takes that swipe as its own back gesture.
+   */
+  edgeSwipesAvailable(): boolean;
 }

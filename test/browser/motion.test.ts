@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import type { MotionPreference } from '../../src/platform/DeviceInfo';
+import type { TestOptions } from '../entry/options';
 import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
 
 afterAll(closeBrowser);
@@ -19,7 +20,7 @@ const SCREEN_WIDTH = 412;
 
 async function start(
   motion: MotionPreference = 'standard',
-  options: { locales?: string[]; animationDurationScale?: number } = {},
+  options: Omit<TestOptions, 'motion'> = {},
 ): Promise<Page> {
   app = await openApp({ test: { motion, ...options } });
   await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
@@ -200,27 +201,27 @@ interface Box {
   readonly height: number;
 }
 
-/**
- * Records, on every frame, the on-screen box of the viewer's picture for the page tagged `tag`
- * (the thumbnail standing in for it, or the picture itself), while there is one.
- */
-async function recordPicture(page: Page, tag: string): Promise<() => Promise<Box[]>> {
-  await page.evaluate((t) => {
+/** Records, on every frame, the on-screen box of the first element matching `selector`. */
+async function recordBoxes(page: Page, selector: string): Promise<() => Promise<Box[]>> {
+  await page.evaluate((sel) => {
     const boxes: Box[] = [];
     (window as unknown as { __boxes: Box[] }).__boxes = boxes;
     const started = performance.now();
     const step = (): void => {
-      const picture = document.querySelector(`.pswp [data-shared-element-tag="${t}"] img`);
-      if (picture) {
-        const { x, y, width, height } = picture.getBoundingClientRect();
+      const element = document.querySelector(sel);
+      if (element) {
+        const { x, y, width, height } = element.getBoundingClientRect();
         boxes.push({ x, y, width, height });
       }
       if (performance.now() - started < 5000) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  }, tag);
+  }, selector);
   return () => page.evaluate(() => (window as unknown as { __boxes: Box[] }).__boxes);
 }
+
+/** The viewer's picture for the page tagged `tag` (the thumbnail standing in for it, or itself). */
+const viewerPicture = (tag: string): string => `.pswp [data-shared-element-tag="${tag}"] img`;
 
 /** The box of the uncropped picture (3:4) that a square tile shows covering it. */
 function underTile(tile: Box): Box {
@@ -261,7 +262,7 @@ describe('picture flight', () => {
     const fifthTile = (await fifth.boundingBox())!;
     const sixthTile = (await gallery.getByRole('button', { name: SIXTH }).boundingBox())!;
 
-    let boxes = await recordPicture(page, '4');
+    let boxes = await recordBoxes(page, viewerPicture('4'));
     await fifth.tap();
     const viewer = region(page, 'Picture viewer');
     await viewer.waitFor();
@@ -280,7 +281,7 @@ describe('picture flight', () => {
       .poll(async () => (await viewer.getByRole('img', { name: SIXTH }).boundingBox())?.x)
       .toBeCloseTo(0, 0);
 
-    boxes = await recordPicture(page, '5');
+    boxes = await recordBoxes(page, viewerPicture('5'));
     await viewer.getByRole('button', { name: 'Back' }).tap();
     // Gone from the page, not only hidden from assistive technology as it leaves.
     await page.locator('section[aria-label="Picture viewer"]').waitFor({ state: 'detached' });
@@ -292,4 +293,93 @@ describe('picture flight', () => {
     await settled(page);
     await region(page, 'Gallery page').waitFor();
   });
+});
+
+/** The drawer's paper and the button that opens it, in English or Hebrew. */
+const DRAWER = {
+  ltr: { locales: undefined, menu: 'Open navigation menu', edge: -1 },
+  rtl: { locales: ['iw'], menu: 'פתיחה של תפריט הניווט', edge: 1 },
+} as const;
+
+describe('drawer', () => {
+  it.each(['ltr', 'rtl'] as const)(
+    '(%s) slides in from its edge, follows the finger swiped toward that edge, and slides out on release',
+    async (direction) => {
+      const { locales, menu, edge } = DRAWER[direction];
+      const page = await start('standard', locales ? { locales: [...locales] } : {});
+      const paper = page.locator('.MuiDrawer-paper');
+      const paperX = async (): Promise<number> => (await paper.boundingBox())!.x;
+      let boxes = await recordBoxes(page, '.MuiDrawer-paper');
+      await page.getByRole('button', { name: menu }).tap();
+      await paper.waitFor();
+      // Open: at the start edge, left in LTR and right in RTL.
+      await expect
+        .poll(async () => {
+          const box = (await paper.boundingBox())!;
+          return edge < 0 ? box.x : SCREEN_WIDTH - (box.x + box.width);
+        })
+        .toBeCloseTo(0, 0);
+      const open = await paperX();
+      const width = (await paper.boundingBox())!.width;
+      const sliding = (await boxes()).map((b) => b.x);
+      expect(sliding.some((x) => Math.abs(x - open) > 20 && Math.abs(x - open) < width - 20)).toBe(
+        true,
+      );
+
+      const cdp = await touch(page);
+      const y = 500;
+      const from = open + width / 2;
+      const at = (dx: number) => [{ x: from + edge * dx, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let dx = 4; dx <= 100; dx += 4) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+        await page.waitForTimeout(16); // about a frame between moves, as a finger gives
+      }
+      // Following the finger (the toolkit takes its first pixels to tell that it is a swipe).
+      await expect
+        .poll(async () => Math.abs((await paperX()) - (open + edge * 100)))
+        .toBeLessThan(25);
+
+      boxes = await recordBoxes(page, '.MuiDrawer-paper');
+      for (let dx = 110; dx <= 220; dx += 10) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await paper.waitFor({ state: 'detached' });
+      // It slid the rest of the way out rather than vanishing where the finger left it.
+      const leaving = (await boxes()).map((b) => edge * (b.x - open));
+      expect(leaving.some((moved) => moved > 230 && moved < width - 10)).toBe(true);
+      expect(await navigationEvents(page)).toEqual([]);
+      await region(page, 'Dashboard page').waitFor();
+    },
+  );
+
+  it.each<[keyof typeof DRAWER, boolean]>([
+    ['ltr', true],
+    ['rtl', true],
+    ['ltr', false],
+  ])(
+    '(%s; edge swipes are the app’s: %s) a swipe in from the start edge opens the drawer only where that swipe is the app’s',
+    async (direction, edgeSwipes) => {
+      const { locales, edge } = DRAWER[direction];
+      const page = await start('none', {
+        edgeSwipes,
+        ...(locales ? { locales: [...locales] } : {}),
+      });
+      const cdp = await touch(page);
+      const from = edge < 0 ? 6 : SCREEN_WIDTH - 6;
+      const at = (dx: number) => [{ x: from - edge * dx, y: 500 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let dx = 8; dx <= 80; dx += 8) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // Two frames: time for the drawer to show.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await page.locator('.MuiDrawer-paper').count()).toBe(edgeSwipes ? 1 : 0);
+    },
+  );
 });

@@ -68,6 +68,7 @@ function withOverrides(platform: Platform): Platform {
       ...(options.locales ? { preferredLocales: () => options.locales ?? [] } : {}),
       motionPreference: () => options.motion ?? 'none',
       animationDurationScale: () => options.animationDurationScale ?? 1,
+      edgeSwipesAvailable: () => options.edgeSwipes ?? false,
     },
   };
 }

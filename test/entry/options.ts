@@ -24,6 +24,8 @@ export interface TestOptions {
   readonly motion?: MotionPreference;
   /** Runs every animation this many times slower (default 1), to act while one is under way. */
   readonly animationDurationScale?: number;
+  /** Whether swipes in from the screen's edges are the app's (as in an installed app). */
+  readonly edgeSwipes?: boolean;
   /**
    * Content sources of the galleries named by route: each fetch takes the next answer, the last
    * one repeats. Other galleries serve their configured pictures.

@@ -39,6 +39,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       preferredLocales: () => ['en-US'],
       motionPreference: () => 'none',
       animationDurationScale: () => 1,
+      edgeSwipesAvailable: () => false,
     },
     linkLauncher: {
       canOpen: () => Promise.resolve(true),

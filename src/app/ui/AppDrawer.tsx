@@ -2,11 +2,11 @@
 // name, the configured entries (activity rows and dividers) in a list whose scrollbar is always
 // visible and whose scroll offset is kept for the whole run, a thin divider and the About row.
 
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Box,
   Divider,
-  Drawer,
+  SwipeableDrawer,
   List,
   ListItemButton,
   ListItemIcon,
@@ -18,6 +18,7 @@ import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, LOCALE } from '../appLookup';
 import type { DrawerConfig, AppTheme } from '../config/AppConfig';
 import { TEXT_ROLES } from '../config/types';
+import { motionDuration } from '../navigation/motion';
 import { useRouteScope } from '../navigation/NavigatorView';
 import { ABOUT_ROUTE } from './actions';
 import { argbToCss } from './colors';
@@ -88,11 +89,15 @@ function placeThumb(list: HTMLElement, thumb: HTMLElement): void {
   thumb.style.transform = `translateY(${offset}px)`;
 }
 
+/** The toolkit's own durations for a drawer sliding in and out. */
+const DRAWER_ENTER_MS = 225;
+const DRAWER_EXIT_MS = 195;
+
 export function AppDrawer(): React.JSX.Element {
   const config = useLookup(APP_CONFIG);
   const locale = useLookup(LOCALE);
   const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
-  const { navigator, route } = useRouteScope();
+  const { navigator, route, phase, motion, left } = useRouteScope();
   const drawer = config.drawer;
   const appTheme = drawerAppTheme(drawer, config.theme);
   const theme = muiThemeFor(appTheme, locale);
@@ -135,17 +140,33 @@ export function AppDrawer(): React.JSX.Element {
   );
 
   const close = (): void => void navigator.popRoute(route);
+  // It is drawn closed first and then opened, so that it slides in (the toolkit shows a drawer
+  // that is open from the start at once); popped, it slides out before it goes. A swipe toward
+  // its edge closes it, following the finger.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const open = entered && phase !== 'leaving';
   const header = appTheme.textStyles;
 
   return (
     <ThemeProvider theme={theme}>
-      <Drawer
-        open
+      <SwipeableDrawer
+        open={open}
         // The start edge: the toolkit mirrors horizontal anchors itself in right-to-left layouts.
         anchor="left"
         onClose={close}
-        transitionDuration={{ enter: 225, exit: 0 }}
+        // Opened from the frame (its button, or a swipe in from the edge).
+        onOpen={() => undefined}
+        disableSwipeToOpen
+        transitionDuration={{
+          enter: motionDuration(motion, DRAWER_ENTER_MS),
+          exit: motionDuration(motion, DRAWER_EXIT_MS),
+        }}
         slotProps={{
+          transition: { onExited: left },
           paper: {
             'aria-label': theme.lumora.texts.drawerLabel,
             sx: {
@@ -278,7 +299,7 @@ export function AppDrawer(): React.JSX.Element {
           </ListItemIcon>
           <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
         </ListItemButton>
-      </Drawer>
+      </SwipeableDrawer>
     </ThemeProvider>
   );
 }

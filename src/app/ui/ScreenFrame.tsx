@@ -7,10 +7,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useLookup } from '../../core/lookup';
 import { APP_CONFIG, APP_SERVICES, LOCALE, PLATFORM } from '../appLookup';
 import { pageLabelOf, type Activity } from '../config/AppConfig';
-import { useNavigator, useRouteScope } from '../navigation/NavigatorView';
+import { useNavigator, useRouteScope, withOwnTransition } from '../navigation/NavigatorView';
 import { muiThemeFor } from './theme';
 import { argbToCss } from './colors';
 import { AppDrawer } from './AppDrawer';
+import { listenForEdgeSwipe } from './edgeSwipe';
 
 export interface FrameApi {
   readonly openDrawer: (() => void) | undefined;
@@ -52,20 +53,33 @@ export function ScreenFrame({
     () => ({
       openDrawer: hasDrawer
         ? () =>
-            void navigator.pushPopup(() => (
-              <ThemeProvider theme={theme}>
-                <AppDrawer />
-              </ThemeProvider>
-            ))
+            // It slides out when popped (its own exit).
+            void navigator.pushPopup(
+              withOwnTransition(() => (
+                <ThemeProvider theme={theme}>
+                  <AppDrawer />
+                </ThemeProvider>
+              )),
+            )
         : undefined,
     }),
     [hasDrawer, navigator, theme],
   );
+  // A swipe in from the start edge opens the drawer too, where that swipe is the app's.
+  const section = useRef<HTMLElement>(null);
+  const openDrawer = frame.openDrawer;
+  const edgeSwipes = platform.device.edgeSwipesAvailable();
+  useEffect(() => {
+    const element = section.current;
+    if (!element || !openDrawer || !edgeSwipes) return;
+    return listenForEdgeSwipe(element, locale.direction === 'rtl', openDrawer);
+  }, [openDrawer, edgeSwipes, locale.direction]);
   const BannerSlot = services.BannerSlot;
 
   return (
     <ThemeProvider theme={theme}>
       <section
+        ref={section}
         aria-label={pageLabelOf(activity)}
         aria-hidden={!isVisible || undefined}
         style={{

@@ -32,6 +32,10 @@ export const webDevice: DeviceInfo = {
   motionPreference: () =>
     window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 'reduced' : 'standard',
   animationDurationScale: () => 1,
+  // Outside a browser tab (an installed app) no browser gesture owns the screen's edges.
+  edgeSwipesAvailable: () =>
+    window.matchMedia('(display-mode: standalone)').matches ||
+    (navigator as Navigator & { standalone?: boolean }).standalone === true,
 };
 
 function isWebLink(url: string): boolean {
