@@ -103,12 +103,11 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
   const [table] = useState(() => routeTable(config.activities));
 
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = locale.locale;
     document.documentElement.dir = locale.direction;
     navigator.announceInitialRoute();
     return bindHistory(navigator);
-  }, [bindHistory, config.appName, locale, navigator]);
+  }, [bindHistory, locale, navigator]);
 
   // The first screen answers taps from here on; profiling tools and the benchmarks read this mark.
   useEffect(() => void performance.mark(ROOT_MOUNTED_MARK), []);
@@ -155,6 +154,7 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
               preference: platform.device.motionPreference(),
               durationScale: platform.device.animationDurationScale(),
             })}
+            appName={config.appName}
           />
         </ThemeProvider>
       </CacheProvider>

@@ -91,6 +91,8 @@ export function PictureViewer({
   const [lifetime] = useState(() => new AbortController());
   const [cropController] = useState(() => new CropController(cropToPng, lifetime.signal));
   const pager = useRef<PagerHandle>(null);
+  const picturePane = useRef<HTMLDivElement>(null);
+  const controls = useRef<HTMLDivElement>(null);
   const onScreen = useRef(false);
   const snackbars = useSnackbarQueue();
   const [snackbarHeight, setSnackbarHeight] = useState(0);
@@ -128,9 +130,35 @@ export function PictureViewer({
   const cropping = prep.kind === 'cropping';
   const screen = platform.device.screenSize();
 
+  // The crop screen gone (cropped or closed), the focus it had goes back to the button that
+  // opened it.
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (wasCropping.current && !cropping) {
+      const active = document.activeElement;
+      if (active === null || active === document.body) {
+        controls.current
+          ?.querySelector<HTMLElement>('[data-action="set-wallpaper"]')
+          ?.focus({ preventScroll: true });
+      }
+    }
+    wasCropping.current = cropping;
+  }, [cropping]);
+
   const zoom = (): void => {
     scaleController.setScaleState('covering');
+    // Zoom from the keyboard: the buttons go, so the focus goes to the picture, where Enter,
+    // Space or Escape bring them back.
+    if (controls.current?.contains(document.activeElement)) {
+      picturePane.current?.focus({ preventScroll: true });
+    }
     setControlsVisible(false);
+  };
+
+  const onPictureKey = (event: React.KeyboardEvent): void => {
+    if (controlsVisible || !['Enter', ' ', 'Escape'].includes(event.key)) return;
+    event.preventDefault();
+    setControlsVisible(true);
   };
 
   const share = (): void => {
@@ -218,36 +246,48 @@ export function PictureViewer({
           aria-hidden={cropping || undefined}
           style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
         >
-          {manifest === undefined ? (
-            <Centred>
-              <CircularProgress size={20} aria-label="Loading picture" />
-            </Centred>
-          ) : (
-            <PicturePager
-              pictures={pictures}
-              initialIndex={startIndex}
-              manifest={manifest}
-              assets={platform.assets}
-              timers={platform.timers}
-              rightToLeft={locale.direction === 'rtl'}
-              background={
-                controlsVisible ? theme.palette.background.default : HIDDEN_CONTROLS_BACKGROUND
-              }
-              scaleController={scaleController}
-              active={isCurrent && !cropping}
-              retry={pictureRetry}
-              onPage={setCurrentIndex}
-              onTap={() => setControlsVisible((visible) => !visible)}
-              handle={pager}
-              motion={motion}
-              tileOf={(index) => scope.sharedElementBelow(String(index))}
-              closing={leaving && !fadesOut}
-              onOpened={scope.settled}
-              onClosed={scope.left}
-            />
-          )}
+          <div
+            ref={picturePane}
+            role="group"
+            tabIndex={0}
+            aria-label={controlsVisible ? title : `${title}. Enter shows the controls`}
+            onKeyDown={onPictureKey}
+            style={{ position: 'absolute', inset: 0 }}
+          >
+            {manifest === undefined ? (
+              <Centred>
+                <CircularProgress size={20} aria-label="Loading picture" />
+              </Centred>
+            ) : (
+              <PicturePager
+                pictures={pictures}
+                initialIndex={startIndex}
+                manifest={manifest}
+                assets={platform.assets}
+                timers={platform.timers}
+                rightToLeft={locale.direction === 'rtl'}
+                background={
+                  controlsVisible ? theme.palette.background.default : HIDDEN_CONTROLS_BACKGROUND
+                }
+                scaleController={scaleController}
+                active={isCurrent && !cropping}
+                retry={pictureRetry}
+                onPage={setCurrentIndex}
+                onTap={() => setControlsVisible((visible) => !visible)}
+                handle={pager}
+                motion={motion}
+                tileOf={(index) => scope.sharedElementBelow(String(index))}
+                closing={leaving && !fadesOut}
+                onOpened={scope.settled}
+                onClosed={scope.left}
+              />
+            )}
+          </div>
           {controlsVisible && (
-            <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...controlsFade }}>
+            <div
+              ref={controls}
+              style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...controlsFade }}
+            >
               <div
                 style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}
               >

@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { motionDuration, type Motion } from './motion';
+import { usePageFocus } from './pageFocus';
 import type { PageNavigator, Route } from './PageNavigator';
 import {
   ShownStack,
@@ -96,11 +97,14 @@ export function NavigatorView({
   navigator,
   buildNamed,
   motion,
+  appName,
 }: {
   navigator: PageNavigator;
   buildNamed: (name: string, route: Route) => ReactNode;
   /** The motion the user allows, asked at each change. */
   motion: () => Motion;
+  /** When given, the document title names the top page: "<its heading> · <appName>". */
+  appName?: string;
 }): React.JSX.Element {
   const [stack] = useState(
     () => new ShownStack(navigator, transitionOf, () => motionDuration(motion(), 1) > 0),
@@ -160,6 +164,8 @@ export function NavigatorView({
                 elements={pageElements}
                 onSettled={scope.settled}
                 onLeft={scope.left}
+                isFirst={index === 0}
+                appName={appName}
               >
                 {body}
               </PageFrame>
@@ -251,6 +257,8 @@ function PageFrame({
   elements,
   onSettled,
   onLeft,
+  isFirst,
+  appName,
   children,
 }: {
   entry: ShownRoute;
@@ -259,9 +267,14 @@ function PageFrame({
   elements: Map<number, HTMLElement>;
   onSettled: () => void;
   onLeft: () => void;
+  /** The start page: the browser's own start keeps the focus. */
+  isFirst: boolean;
+  appName: string | undefined;
   children: ReactNode;
 }): React.JSX.Element {
   const element = useRef<HTMLDivElement>(null);
+  // Focus and the document title follow the top page (for a page, visible means on top).
+  usePageFocus(element, view.isVisible, !isFirst, appName);
   const { route, phase, transition } = entry;
   // The callbacks of the latest build, for animations started earlier.
   const latest = useRef({ onSettled, onLeft, motion });

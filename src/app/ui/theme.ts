@@ -178,6 +178,20 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
           styleOverrides: {
             // The theme change animation: 200 ms, linear.
             body: { transition: 'background-color 200ms linear, color 200ms linear' },
+            // Keyboard focus shows on every control: a white ring inside its edge with a dark
+            // halo, visible over the dark themes and over pictures alike. The toolkit's controls
+            // clear `outline` themselves, hence the weight.
+            ':focus-visible': {
+              outline: '3px solid #fff !important',
+              outlineOffset: '-3px !important',
+              boxShadow:
+                '0 0 0 2px rgba(0, 0, 0, 0.85), inset 0 0 0 5px rgba(0, 0, 0, 0.6) !important',
+            },
+            // Headings take focus by script when a screen opens; they are not controls.
+            '[tabindex="-1"]:focus:not(:focus-visible), h1[tabindex="-1"]:focus': {
+              outline: 'none !important',
+              boxShadow: 'none !important',
+            },
           },
         },
       },

@@ -13,7 +13,7 @@ import './cropView.css';
 import { useTheme } from '@mui/material/styles';
 import { FONT_AWESOME_SOLID } from '../../app/config/AppConfig';
 import { ConfigIcon } from '../../app/ui/icons';
-import { initialCropFrame, type FocalPoint } from '../wallpaper/cropFrame';
+import { initialCropFrame, keyedCropFrame, type FocalPoint } from '../wallpaper/cropFrame';
 import type { CropController } from './CropController';
 
 const HANDLE_GLYPH = {
@@ -94,11 +94,38 @@ export function CropView({
         seHandle = box.querySelector<HTMLElement>('.cropper-point.point-se');
         if (seHandle) keepHandleInView(cropper, seHandle);
         setHandle(seHandle);
+        const frame = box.querySelector<HTMLElement>('.cropper-crop-box');
+        if (frame) {
+          frame.tabIndex = 0;
+          frame.setAttribute('role', 'group');
+          frame.setAttribute(
+            'aria-label',
+            'Crop frame: arrow keys move it, shift and arrow keys resize it',
+          );
+          frame.addEventListener('keydown', onKey);
+          // Opened from the keyboard, the button that opened it has gone: start on the frame.
+          if (document.activeElement === null || document.activeElement === document.body) {
+            frame.focus({ preventScroll: true });
+          }
+        }
       },
       crop() {
         if (ready && seHandle) keepHandleInView(cropper, seHandle);
       },
     });
+    const onKey = (event: KeyboardEvent): void => {
+      if (!ready || event.altKey || event.ctrlKey || event.metaKey) return;
+      const { naturalWidth, naturalHeight } = cropper.getImageData();
+      const next = keyedCropFrame(
+        cropper.getData(),
+        { width: naturalWidth, height: naturalHeight },
+        aspectRatio,
+        event,
+      );
+      if (!next) return;
+      event.preventDefault();
+      cropper.setData(next);
+    };
     const detach = controller.attach({
       bytes,
       frame: () => {

@@ -54,6 +54,7 @@ export function ActionButtons({
         color="secondary"
         variant="extended"
         dir="rtl"
+        data-action="set-wallpaper"
         onClick={onSetWallpaper}
         sx={{ cursor: 'pointer', gap: 1 }}
       >

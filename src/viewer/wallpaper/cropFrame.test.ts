@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialCropFrame, type FocalPoint } from './cropFrame';
+import { initialCropFrame, keyedCropFrame, type FocalPoint } from './cropFrame';
 
 const PHONE = 1080 / 2400;
 const TABLET = 16 / 9;
@@ -35,5 +35,32 @@ describe('initialCropFrame', () => {
     expect(frame.y).toBeGreaterThanOrEqual(0);
     expect(frame.x + frame.width).toBeLessThanOrEqual(width + 1e-9);
     expect(frame.y + frame.height).toBeLessThanOrEqual(height + 1e-9);
+  });
+});
+
+describe('keyedCropFrame', () => {
+  const picture = { width: 2400, height: 3200 };
+  const ratio = 0.5;
+  const frame = { x: 600, y: 400, width: 1000, height: 2000 };
+  const press = (key: string, shiftKey = false) => ({ key, shiftKey });
+
+  // prettier-ignore
+  it.each([
+    ['right moves a step right',          frame,                                        press('ArrowRight'),       [648, 400, 1000, 2000]],
+    ['up moves a step up',                frame,                                        press('ArrowUp'),          [600, 352, 1000, 2000]],
+    ['left stops at the left edge',       { ...frame, x: 10 },                          press('ArrowLeft'),        [0, 400, 1000, 2000]],
+    ['down stops at the bottom edge',     { ...frame, y: 1190 },                        press('ArrowDown'),        [600, 1200, 1000, 2000]],
+    ['shift+right grows, keeping the ratio', frame,                                     press('ArrowRight', true), [600, 400, 1048, 2096]],
+    ['shift+down grows as well',          frame,                                        press('ArrowDown', true),  [600, 400, 1048, 2096]],
+    ['shift+left shrinks',                frame,                                        press('ArrowLeft', true),  [600, 400, 952, 1904]],
+    ['growing stops at the bottom edge',  { ...frame, y: 1150 },                        press('ArrowRight', true), [600, 1150, 1025, 2050]],
+    ['growing stops at the right edge',   { x: 1400, y: 0, width: 980, height: 1960 },  press('ArrowDown', true),  [1400, 0, 1000, 2000]],
+    ['shrinking stops at a fifth of the largest frame', { ...frame, width: 330, height: 660 }, press('ArrowUp', true), [600, 400, 320, 640]],
+  ] as const)('%s', (_, start, key, [x, y, width, height]) => {
+    expect(keyedCropFrame(start, picture, ratio, key)).toEqual({ x, y, width, height });
+  });
+
+  it.each(['Enter', 'a', 'Tab'])('ignores %s', (key) => {
+    expect(keyedCropFrame(frame, picture, ratio, press(key))).toBeNull();
   });
 });

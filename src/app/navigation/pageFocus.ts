@@ -1,0 +1,83 @@
+// Focus and the document title follow the page on top. A page that comes on top for the first
+// time takes focus on its heading (else its first control), so a keyboard or screen-reader user
+// starts on the new screen rather than on `body`; a page uncovered by a pop gets focus back on
+// the control that was focused in it last (the one that opened the page above). The document
+// title names the page by its heading: "Gallery 3 · Lumora".
+
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function headingOf(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+}
+
+function titleFor(page: HTMLElement, appName: string): string {
+  const text = (headingOf(page)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return text === '' || text === appName ? appName : `${text} · ${appName}`;
+}
+
+function focusStart(page: HTMLElement): boolean {
+  const heading = headingOf(page);
+  if (heading) {
+    // Reachable by script and screen reader, not a tab stop of its own.
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  }
+  const control = page.querySelector<HTMLElement>(FOCUSABLE);
+  control?.focus({ preventScroll: true });
+  return control !== null;
+}
+
+/**
+ * `isTop`: the page is the top full-screen page. `takeFocus`: whether coming on top for the first
+ * time moves focus (not for the start page, where the browser's own start is right).
+ */
+export function usePageFocus(
+  ref: RefObject<HTMLElement | null>,
+  isTop: boolean,
+  takeFocus: boolean,
+  appName: string | undefined,
+): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const started = useRef(false);
+
+  // Remembers the control focused last inside the page.
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    page.addEventListener('focusin', onFocusIn);
+    return () => page.removeEventListener('focusin', onFocusIn);
+  }, [ref]);
+
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (!page || !isTop) return;
+    const previous = lastFocused.current;
+    if (started.current && previous?.isConnected && page.contains(previous)) {
+      previous.focus({ preventScroll: true });
+    }
+    // A screen loaded on first use draws its heading a little later: wait for it.
+    const settle = (): boolean => {
+      if (appName !== undefined) document.title = titleFor(page, appName);
+      if (started.current || !takeFocus) return headingOf(page) !== null;
+      return focusStart(page);
+    };
+    let observer: MutationObserver | undefined;
+    if (!settle()) {
+      observer = new MutationObserver(() => {
+        if (settle()) observer?.disconnect();
+      });
+      observer.observe(page, { childList: true, subtree: true });
+    }
+    return () => {
+      observer?.disconnect();
+      started.current = true;
+    };
+  }, [ref, isTop, takeFocus, appName]);
+}

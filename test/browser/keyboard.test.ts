@@ -1,0 +1,131 @@
+// The app by keyboard alone: a visible focus ring on every control, focus that follows the
+// screens, document titles that name them, the viewer's hidden controls and the crop frame.
+
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, type OpenedApp } from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function start(): Promise<Page> {
+  app = await openApp({ test: {} });
+  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  return app.page;
+}
+
+interface Focused {
+  readonly label: string;
+  readonly tag: string;
+  readonly ring: string;
+}
+
+const focused = (page: Page): Promise<Focused> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    return {
+      label: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      tag: el.tagName.toLowerCase(),
+      ring: `${style.outlineStyle} ${style.outlineWidth}`,
+    };
+  });
+
+/** Presses Tab until the focused element's label is `label`; fails after `limit` presses. */
+async function tabTo(page: Page, label: string, limit = 30): Promise<Focused[]> {
+  const passed: Focused[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    passed.push(now);
+    if (now.label === label) return passed;
+  }
+  throw new Error(`Tab never reached "${label}": ${passed.map((f) => f.label).join(' | ')}`);
+}
+
+const region = (page: Page, name: string): Locator =>
+  page.getByRole('region', { name, includeHidden: false });
+
+describe('keyboard', () => {
+  it('shows a focus ring on every control of the dashboard, the drawer and a gallery', async () => {
+    const page = await start();
+    const passed = await tabTo(page, 'Gallery  6');
+    await page.keyboard.press('Shift+Tab');
+    await tabTo(page, 'Open navigation menu');
+    await page.keyboard.press('Enter');
+    await page.getByRole('presentation').getByRole('button').first().waitFor();
+    passed.push(...(await tabTo(page, 'About', 12)));
+    expect(passed.filter((f) => f.tag !== 'body').map((f) => `${f.label}: ${f.ring}`)).toEqual(
+      passed.filter((f) => f.tag !== 'body').map((f) => `${f.label}: solid 3px`),
+    );
+    expect(passed.map((f) => f.label)).toEqual(
+      expect.arrayContaining(['Search', 'About', 'Gallery  1', 'Gallery  6']),
+    );
+  });
+
+  it('moves focus to the new screen and back to its opener, and titles each screen', async () => {
+    const page = await start();
+    expect(await page.title()).toBe('Dashboard · Lumora');
+    await tabTo(page, 'Gallery  3');
+    await page.keyboard.press('Enter');
+    await region(page, 'Gallery page').waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', label: 'Gallery  3' });
+    expect(await page.title()).toBe('Gallery 3 · Lumora');
+
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await region(page, 'Dashboard page').waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ label: 'Gallery  3' });
+    expect(await page.title()).toBe('Dashboard · Lumora');
+  });
+
+  it('brings the viewer controls back after Zoom, and moves and resizes the crop frame', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page').getByRole('button', { name: 'Gallery (11)' }).waitFor();
+    await page.keyboard.press('Tab');
+    await tabTo(page, 'Gallery (11)');
+    await page.keyboard.press('Enter');
+    const viewer = region(page, 'Picture viewer');
+    await viewer.waitFor();
+    expect(await page.title()).toBe('Gallery (11) · Lumora');
+
+    await tabTo(page, 'Zoom');
+    await page.keyboard.press('Enter');
+    await viewer.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
+    await page.keyboard.press('Enter');
+    await viewer.getByRole('button', { name: 'Back' }).waitFor();
+
+    await tabTo(page, 'SET AS WALLPAPER');
+    await page.keyboard.press('Enter');
+    const frame = page.locator('.cropper-crop-box');
+    await expect.poll(() => focused(page)).toMatchObject({ label: /^Crop frame/ });
+    const box = async () => (await frame.boundingBox())!;
+    const first = await box();
+    await page.keyboard.press('Shift+ArrowUp');
+    const smaller = await box();
+    expect(smaller.width).toBeLessThan(first.width);
+    expect(smaller.width / smaller.height).toBeCloseTo(first.width / first.height, 2);
+    expect(smaller.x).toBeCloseTo(first.x, 1);
+    expect(smaller.y).toBeCloseTo(first.y, 1);
+    await page.keyboard.press('Shift+ArrowDown');
+    await page.keyboard.press('Shift+ArrowRight');
+    expect((await box()).width).toBeGreaterThan(smaller.width);
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('ArrowDown');
+    const moved = await box();
+    expect(moved.y).toBeGreaterThan(smaller.y);
+    expect(moved.x).toBeCloseTo(smaller.x, 1);
+    expect(moved.width).toBeCloseTo(smaller.width, 1);
+
+    await tabTo(page, 'Close');
+    await page.keyboard.press('Enter');
+    await frame.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toMatchObject({ label: 'SET AS WALLPAPER' });
+  });
+});
