@@ -2,16 +2,17 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { readSettings, SettingsError } from './src/app/config/settings.ts';
+import { readSettings, SettingsError, type Settings } from './src/app/config/settings.ts';
 import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
 import { preloadFonts } from './tools/build/preloadFonts.ts';
 import { preloadTiles } from './tools/build/preloadTiles.ts';
+import { securityPlugin } from './tools/build/security.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
-function settingsDefine(): Record<string, string> {
+function buildSettings(): Settings {
   try {
-    return { __LUMORA_SETTINGS__: JSON.stringify(readSettings(process.env)) };
+    return readSettings(process.env);
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(`\n${error.message}\n`);
@@ -21,7 +22,8 @@ function settingsDefine(): Record<string, string> {
   }
 }
 
-export const define = settingsDefine();
+const settings = buildSettings();
+export const define = { __LUMORA_SETTINGS__: JSON.stringify(settings) };
 
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
@@ -29,6 +31,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // Content-Security-Policy in the built pages; its headers, nosniff and 404s where served.
+      securityPlugin(settings),
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),

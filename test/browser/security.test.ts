@@ -1,0 +1,99 @@
+// The served app under its Content-Security-Policy: headers, 404s for missing files, a walk
+// through every screen with no policy violation, and no setting's value in any log line.
+
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readSettings } from '../../src/app/config/settings';
+import { closeBrowser, openApp, recorded, type OpenedApp } from './harness';
+import { inject } from 'vitest';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Collects the page's policy violations into `window.__violations`. */
+const WATCH_VIOLATIONS = `
+  window.__violations = [];
+  document.addEventListener('securitypolicyviolation', (e) =>
+    window.__violations.push(e.violatedDirective + ' ' + e.blockedURI));`;
+
+const violations = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
+/** Every screen and dialog, as a user reaches them. */
+async function walk(page: Page): Promise<void> {
+  const region = (name: string) => page.getByRole('region', { name, includeHidden: false });
+  await region('Dashboard page').waitFor();
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await page.getByRole('presentation').getByRole('button').first().waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('textbox').fill('gallery');
+  await page.goBack();
+  await region('Dashboard page').getByRole('button', { name: 'About' }).tap();
+  await region('About page').waitFor();
+  await page.goBack();
+  await region('Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+  await region('Gallery page').getByRole('button', { name: 'Gallery (11)' }).tap();
+  const viewer = region('Picture viewer');
+  await viewer.getByRole('img', { name: 'Gallery (11)', exact: true }).waitFor();
+  await viewer.getByRole('button', { name: 'Zoom' }).tap();
+  await viewer.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
+  await page.getByRole('group', { name: /Enter shows the controls/ }).press('Enter');
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.locator('.cropper-crop-box').waitFor();
+  await viewer.getByRole('button', { name: 'Close' }).tap();
+  await page.locator('.cropper-crop-box').waitFor({ state: 'detached' });
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await region('Gallery page').waitFor();
+  await page.goBack();
+  await region('Dashboard page').waitFor();
+}
+
+describe('served app', () => {
+  it('answers with the policy and nosniff, and a missing file with 404', async () => {
+    const base = inject('baseUrl');
+    const page = await fetch(base);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+    expect(policy).not.toContain('unsafe-eval');
+    expect(await page.text()).toContain('<meta http-equiv="Content-Security-Policy"');
+    for (const path of ['assets/missing.js', 'downloaded_assets/missing.jpg', 'nothing.css']) {
+      const missing = await fetch(base + path);
+      expect(missing.status, path).toBe(404);
+      expect(missing.headers.get('content-type'), path).toMatch(/^text\/plain/);
+    }
+  });
+
+  it.each([
+    ['the product page', ''],
+    ['the test entry page', 'test/entry/index.html'],
+  ])('%s runs every screen under the policy without a violation', async (_, path) => {
+    app = await openApp({ path, initScripts: [WATCH_VIOLATIONS] });
+    await walk(app.page);
+    expect(await violations(app.page)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('writes no setting value to the console or the developer log', async () => {
+    const settings = readSettings(process.env);
+    app = await openApp({ test: {} });
+    const lines: string[] = [];
+    app.page.on('console', (message) => lines.push(message.text()));
+    await app.page.reload();
+    await walk(app.page);
+    lines.push(...(await recorded(app.page)).developerLog);
+    const leaks = Object.entries(settings).flatMap(([name, value]) =>
+      value === '' ? [] : lines.filter((line) => line.includes(value)).map((l) => `${name}: ${l}`),
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    expect(leaks).toEqual([]);
+  });
+});
