@@ -227,12 +227,13 @@ export function AppDrawer(): React.JSX.Element {
           >
             {drawer.entries.map((entry, index) =>
               entry.kind === 'divider' ? (
+                // A list holds list items only: the separator is the item's content.
                 <li
                   key={index}
-                  role="separator"
                   style={{ height: entry.height, display: 'flex', alignItems: 'center' }}
                 >
                   <div
+                    role="separator"
                     style={{
                       height: entry.thickness,
                       marginInlineStart: entry.indent,
