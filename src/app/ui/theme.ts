@@ -187,6 +187,18 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
               boxShadow:
                 '0 0 0 2px rgba(0, 0, 0, 0.85), inset 0 0 0 5px rgba(0, 0, 0, 0.6) !important',
             },
+            // Over a picture an outline is hidden under the picture: controls draw the ring on
+            // top of their content as well.
+            '.MuiButtonBase-root:focus-visible::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              border: '3px solid #fff',
+              boxShadow: 'inset 0 0 0 2px rgba(0, 0, 0, 0.6)',
+              pointerEvents: 'none',
+              zIndex: 1,
+            },
             // Headings take focus by script when a screen opens; they are not controls.
             '[tabindex="-1"]:focus:not(:focus-visible), h1[tabindex="-1"]:focus': {
               outline: 'none !important',
