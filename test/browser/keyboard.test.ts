@@ -106,10 +106,14 @@ describe('keyboard', () => {
     const frame = page.locator('.cropper-crop-box');
     await expect.poll(() => focused(page)).toMatchObject({ label: /^Crop frame/ });
     const box = async () => (await frame.boundingBox())!;
+    // Two frames on, the crop view has laid out its first frame.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     const first = await box();
     await page.keyboard.press('Shift+ArrowUp');
+    await expect.poll(async () => (await box()).width).toBeLessThan(first.width);
     const smaller = await box();
-    expect(smaller.width).toBeLessThan(first.width);
     expect(smaller.width / smaller.height).toBeCloseTo(first.width / first.height, 2);
     expect(smaller.x).toBeCloseTo(first.x, 1);
     expect(smaller.y).toBeCloseTo(first.y, 1);
