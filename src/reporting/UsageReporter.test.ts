@@ -53,7 +53,10 @@ describe('UsageReporter pings', () => {
     expect(url).toBe(
       `https://reports.example.net/v3/ping/?_v=3&a=${CONFIG.appKey}&l=1&f=0&_cb=${Date.UTC(2026, 11, 21, 5)}`,
     );
-    expect(logs.consoleLines[0]).toBe(`Ping url -> ${url}`);
+    // The log leaves out the server and masks the app key: both are deployment settings.
+    expect(logs.consoleLines[0]).toBe(
+      `Ping url -> /v3/ping/?_v=3&a=…&l=1&f=0&_cb=${Date.UTC(2026, 11, 21, 5)}`,
+    );
     expect(http.requests[0]!.client.closed).toBe(true);
   });
 
@@ -241,7 +244,10 @@ describe('UsageReporter impression reports', () => {
       `https://reports.example.net/v3/event/?_v=3&a=${CONFIG.appKey}&n=admob&e=i&t=1767000000123&_s=${expected}`,
     );
     expect(report!.query._s).toMatch(/^[a-z0-9_-]{27}$/);
-    expect(logs.consoleLines.at(-1)).toBe(`Report url -> ${report!.url}`);
+    expect(logs.consoleLines.at(-1)).toBe(
+      `Report url -> ${report!.url.replace(/^https:\/\/[^/]+/, '').replace(CONFIG.appKey, '…')}`,
+    );
+    expect(logs.consoleLines.join('\n')).not.toContain(CONFIG.appKey);
     expect(report!.client).toBe(http.clients[0]);
     expect(report!.client.closed).toBe(false);
   });

@@ -10,7 +10,7 @@ import type { ConsoleLog } from '../platform/Logs';
 import type { RandomSource } from '../platform/Random';
 import { decodeAnswer } from './answerText';
 import { applyRemoteSettings } from './RemoteSettings';
-import { buildRequestUrl } from './requestUrl';
+import { buildRequestUrl, loggedRequestUrl } from './requestUrl';
 import { eventSignature } from './signing';
 import { SingleSubscriberChannel } from './SingleSubscriberChannel';
 
@@ -97,7 +97,7 @@ export class UsageReporter {
         ['f', foreground ? '1' : '0'],
         ['_cb', String(Math.floor(clock.now()))],
       ]);
-      console.print(`Ping url -> ${url}`);
+      console.print(`Ping url -> ${loggedRequestUrl(url)}`);
       const client = this.services.http.create();
       let text: string;
       try {
@@ -143,7 +143,7 @@ export class UsageReporter {
         ['t', t],
         ['_s', await eventSignature(signingKey, message)],
       ]);
-      console.print(`Report url -> ${url}`);
+      console.print(`Report url -> ${loggedRequestUrl(url)}`);
       await this.httpClient.get(url);
     } catch (error) {
       console.print(failureLine(error));

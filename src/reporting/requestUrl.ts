@@ -13,3 +13,11 @@ export function buildRequestUrl(serverUrl: string, path: string, query: QueryPar
     .join('&');
   return `https://${host}${path}${queryText ? `?${queryText}` : ''}`;
 }
+
+/**
+ * A request URL as the logs show it: its path and query, without the server (a deployment
+ * setting) and with the app key (`a`) masked, so that no setting's value reaches a log line.
+ */
+export function loggedRequestUrl(url: string): string {
+  return url.replace(/^https:\/\/[^/?#]*/, '').replace(/([?&]a=)[^&#]*/, '$1…');
+}
