@@ -103,10 +103,9 @@ export function CropView({
             'Crop frame: arrow keys move it, shift and arrow keys resize it',
           );
           frame.addEventListener('keydown', onKey);
-          // Opened from the keyboard, the button that opened it has gone: start on the frame.
-          if (document.activeElement === null || document.activeElement === document.body) {
-            frame.focus({ preventScroll: true });
-          }
+          // The button that opened the crop screen is under it now: start on the frame, which
+          // a keyboard user can move at once (after a touch no focus ring shows).
+          frame.focus({ preventScroll: true });
         }
       },
       crop() {
