@@ -45,7 +45,7 @@ describe('content security policy', () => {
         ...settings,
         firebaseApiKey: 'AIzaFakeFakeFakeFakeFake',
         firebaseMeasurementId: 'G-TEST',
-      } as typeof settings),
+      }),
     );
     expect(without?.some((s) => s.includes('googleapis'))).toBe(false);
     expect(withFirebase['connect-src']).toContain('https://firebase.googleapis.com');

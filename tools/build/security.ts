@@ -37,17 +37,15 @@ const FIREBASE_ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
  * toolkit writes its styles at run time.
  */
 export function contentSecurityPolicy(settings: Settings): string {
-  // Settings that not every build carries are read by name.
-  const optional = settings as Readonly<Record<string, string | undefined>>;
-  const firebase = (optional.firebaseApiKey ?? '') !== '';
-  const firebaseAnalytics = firebase && (optional.firebaseMeasurementId ?? '') !== '';
+  const firebase = settings.firebaseApiKey !== '';
+  const firebaseAnalytics = firebase && settings.firebaseMeasurementId !== '';
   const connect = new Set(
     [
       "'self'",
       originOf(settings.reportingServerUrl),
       originOf(settings.errorReportingDsn),
       originOf(`https://${settings.reachabilityHost}/`),
-      originOf(optional.analyticsEndpoint),
+      originOf(settings.analyticsEndpoint),
       ...(firebase ? FIREBASE_CONNECT : []),
     ].filter((source): source is string => source !== undefined),
   );
