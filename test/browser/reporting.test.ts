@@ -6,7 +6,6 @@ import {
   navigationEvents,
   openApp,
   recorded,
-  REPORTING_HOST,
   type OpenedApp,
   type OpenOptions,
 } from './harness';
@@ -76,10 +75,9 @@ describe('usage reporting and analytics', () => {
     expect(ping).toMatchObject({ _v: '3', l: '1', f: '0' });
     const pageNow = await page.evaluate(() => Date.now());
     expect(Math.abs(pageNow - Number(ping._cb))).toBeLessThan(30_000);
-    const query = first!.query.map(([k, v]) => `${k}=${v}`).join('&');
-    expect(opened.consoleLines).toContain(
-      `Ping url -> https://${REPORTING_HOST}/v3/ping/?${query}`,
-    );
+    // Logged without the server and with the app key masked: both are deployment settings.
+    const query = first!.query.map(([k, v]) => `${k}=${k === 'a' ? '…' : v}`).join('&');
+    expect(opened.consoleLines).toContain(`Ping url -> /v3/ping/?${query}`);
     expect(opened.consoleLines.filter((l) => l.startsWith('Error reporting is off'))).toEqual([
       'Error reporting is off: LUMORA_SENTRY_DSN is empty',
     ]);
