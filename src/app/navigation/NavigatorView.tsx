@@ -166,6 +166,7 @@ export function NavigatorView({
                 onLeft={scope.left}
                 isFirst={index === 0}
                 appName={appName}
+                popupsAbove={entries.filter((e, i) => i > index && e.route.kind === 'popup').length}
               >
                 {body}
               </PageFrame>
@@ -259,6 +260,7 @@ function PageFrame({
   onLeft,
   isFirst,
   appName,
+  popupsAbove,
   children,
 }: {
   entry: ShownRoute;
@@ -270,11 +272,14 @@ function PageFrame({
   /** The start page: the browser's own start keeps the focus. */
   isFirst: boolean;
   appName: string | undefined;
+  /** Dialogs and drawers open over the page. */
+  popupsAbove: number;
   children: ReactNode;
 }): React.JSX.Element {
   const element = useRef<HTMLDivElement>(null);
   // Focus and the document title follow the top page (for a page, visible means on top).
   usePageFocus(element, view.isVisible, !isFirst, appName);
+  const guardedAfterPopup = useGuardAfterPopup(popupsAbove, motion);
   const { route, phase, transition } = entry;
   // The callbacks of the latest build, for animations started earlier.
   const latest = useRef({ onSettled, onLeft, motion });
@@ -339,9 +344,35 @@ function PageFrame({
       }}
     >
       {children}
-      {view.guarded && <TapGuard />}
+      {(view.guarded || guardedAfterPopup) && <TapGuard />}
     </div>
   );
+}
+
+/**
+ * True for a moment after a dialog or drawer over the page has closed: the second tap of a
+ * quick double tap on its button (say "MAYBE LATER") must not land on what lay under it.
+ */
+function useGuardAfterPopup(popupsAbove: number, motion: Motion): boolean {
+  const previous = useRef(popupsAbove);
+  const [guarded, setGuarded] = useState(false);
+  const latestMotion = useRef(motion);
+  useLayoutEffect(() => {
+    latestMotion.current = motion;
+  });
+  useLayoutEffect(() => {
+    const closed = popupsAbove < previous.current;
+    previous.current = popupsAbove;
+    const duration = motionDuration(latestMotion.current, PAGE_TRANSITION_MS);
+    if (!closed || duration === 0) return;
+    setGuarded(true);
+    const timer = window.setTimeout(() => setGuarded(false), duration);
+    return () => {
+      window.clearTimeout(timer);
+      setGuarded(false);
+    };
+  }, [popupsAbove]);
+  return guarded;
 }
 
 /**
