@@ -3,8 +3,8 @@
 // the user did.
 
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, recorded, type OpenedApp } from './harness';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { closeBrowser, navigationEvents, openApp, recorded, type OpenedApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -122,8 +122,86 @@ describe('two tabs', () => {
     expect(await two.getByRole('dialog').count()).toBe(0);
     // Another copy of the app clears the flag (as a reset of that copy's data would).
     await one.evaluate(() => localStorage.setItem('lumora.rateApp_doNotOpenAgain', 'false'));
-    // The dashboard's next frame asks, and now the dialog is due.
+    // The next frame of a main screen asks, and now the dialog is due.
     await two.goBack();
+    await dashboard(two);
+    if ((await two.getByRole('dialog').count()) === 0) {
+      await two.getByRole('button', { name: 'Gallery  3' }).tap();
+    }
     await two.getByRole('dialog', { name: 'Rate app' }).waitFor();
+  });
+});
+
+describe('double taps', () => {
+  /** Touches as a phone delivers them, with no waiting for the page to be ready. */
+  async function doubleTap(page: Page, target: Locator, next: () => Promise<unknown>) {
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const tap = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await tap();
+    // The second tap comes as soon as the first has taken effect, as a quick finger's does.
+    await next();
+    await tap();
+  }
+  const settled = (page: Page) =>
+    page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+  const region = (page: Page, name: string) =>
+    page.getByRole('region', { name, includeHidden: false });
+  // Animations slower than designed, so the second tap surely comes while a page settles.
+  const SLOW = { motion: 'standard', animationDurationScale: 4 } as const;
+
+  it('on a dashboard tile: one gallery opens, no picture', async () => {
+    app = await openApp({ test: SLOW });
+    const { page } = app;
+    await region(page, 'Dashboard page').waitFor();
+    await doubleTap(page, page.getByRole('button', { name: 'Gallery  1' }), () =>
+      region(page, 'Gallery page').waitFor(),
+    );
+    await settled(page);
+    expect(await page.getByRole('region', { name: 'Picture viewer' }).count()).toBe(0);
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+  });
+
+  it('on Back: the dashboard comes back, the drawer under the finger stays shut', async () => {
+    app = await openApp({ test: SLOW });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page').waitFor();
+    await settled(page);
+    await doubleTap(page, region(page, 'Gallery page').getByRole('button', { name: 'Back' }), () =>
+      region(page, 'Dashboard page').waitFor(),
+    );
+    await settled(page);
+    expect(await page.getByRole('presentation').count()).toBe(0);
+    expect(await region(page, 'Gallery page').count()).toBe(0);
+  });
+
+  it('on "MAYBE LATER": the dialog closes, the tile under the finger does not open', async () => {
+    app = await openApp({
+      test: {
+        ...SLOW,
+        nowMs: Date.UTC(2026, 5, 1),
+        preferences: {
+          rateApp_minimumDate: Date.UTC(2026, 5, 1) - DAY_MS,
+          rateApp_launches: 3,
+          rateApp_doNotOpenAgain: false,
+        },
+      },
+    });
+    const { page } = app;
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    await doubleTap(page, dialog.getByRole('button', { name: 'MAYBE LATER' }), () =>
+      dialog.waitFor({ state: 'detached' }),
+    );
+    await region(page, 'Dashboard page').waitFor();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    expect(await navigationEvents(page)).toEqual([]);
+    expect(await region(page, 'Gallery page').count()).toBe(0);
   });
 });
