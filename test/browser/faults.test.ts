@@ -3,7 +3,7 @@
 // the user did.
 
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { closeBrowser, navigationEvents, openApp, recorded, type OpenedApp } from './harness';
 
 afterAll(closeBrowser);
@@ -15,6 +15,7 @@ afterEach(async () => {
 });
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
 /** A user whose first day has passed (so the rate dialog is due), unless already stored. */
 const SEED_DUE = `
@@ -153,7 +154,7 @@ describe('double taps', () => {
   const region = (page: Page, name: string) =>
     page.getByRole('region', { name, includeHidden: false });
   // Animations slower than designed, so the second tap surely comes while a page settles.
-  const SLOW = { motion: 'standard', animationDurationScale: 4 } as const;
+  const SLOW = { motion: 'standard', animationDurationScale: 10 } as const;
 
   it('on a dashboard tile: one gallery opens, no picture', async () => {
     app = await openApp({ test: SLOW });
@@ -203,5 +204,118 @@ describe('double taps', () => {
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
     expect(await navigationEvents(page)).toEqual([]);
     expect(await region(page, 'Gallery page').count()).toBe(0);
+  });
+});
+
+describe('picture faults', () => {
+  const region = (page: Page, name: string) =>
+    page.getByRole('region', { name, includeHidden: false });
+  const FIFTH = 'Gallery (11)';
+  const FIFTH_FILE = '**/downloaded_assets/**/file_1619002389177.jpg';
+
+  async function openViewer(options: Parameters<typeof openApp>[0]): Promise<Page> {
+    app = await openApp(options);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page').getByRole('button', { name: FIFTH, exact: true }).tap();
+    await region(page, 'Picture viewer').waitFor();
+    return page;
+  }
+
+  /** Private storage (OPFS) refused altogether, or full at the first write. */
+  const OPFS_GONE = `navigator.storage.getDirectory = () =>
+    Promise.reject(new DOMException('The request is not allowed.', 'SecurityError'));`;
+  const OPFS_FULL = `FileSystemWritableFileStream.prototype.write = () =>
+    Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));`;
+  const shareAnswer = (name: string) => `
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', { configurable: true,
+      value: () => Promise.reject(new DOMException('${name}', '${name}')) });`;
+
+  it.each([
+    ['unavailable', OPFS_GONE],
+    ['full', OPFS_FULL],
+  ])(
+    'set as wallpaper with private storage %s: the error snack bar, back on the pager',
+    async (_, script) => {
+      const page = await openViewer({ test: { viewer: { wallpaper: {} } }, initScripts: [script] });
+      const viewer = region(page, 'Picture viewer');
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await page
+        .getByRole('alert')
+        .getByText('An error has occurred while trying to set wallpaper.')
+        .waitFor();
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+      expect(app!.pageErrors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['private storage unavailable', [OPFS_GONE], undefined],
+    ['private storage full', [OPFS_FULL], undefined],
+    ['the share sheet cancelled', [shareAnswer('AbortError')], undefined],
+    ['the share sheet refusing', [shareAnswer('NotAllowedError')], /to your downloads$/],
+  ])('share with %s: the dialog closes, the viewer stays', async (_, initScripts, snack) => {
+    const page = await openViewer({ test: {}, initScripts });
+    const viewer = region(page, 'Picture viewer');
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    if (snack) await page.getByRole('alert').getByText(snack).waitFor();
+    else expect(await page.getByRole('alert').count()).toBe(0);
+    await viewer.getByRole('button', { name: 'Share' }).waitFor();
+    expect(app!.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['missing', (route: Route) => route.fulfill({ status: 404, body: 'Not found' })],
+    [
+      'corrupt',
+      (route: Route) =>
+        route.fulfill({ status: 200, contentType: 'image/jpeg', body: Buffer.from('not a JPEG') }),
+    ],
+  ])('a %s picture: broken in the viewer, and set as wallpaper says so', async (_, answer) => {
+    app = await openApp({ test: {} });
+    await app.page.route(FIFTH_FILE, answer);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page').getByRole('button', { name: FIFTH, exact: true }).tap();
+    const viewer = region(page, 'Picture viewer');
+    await page.locator('.lumora-pager__broken').first().waitFor();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('alert').waitFor();
+    expect(await page.locator('.cropper-crop-box').count()).toBe(0);
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('missing pictures in the grid show the broken-picture tile; the rest of the gallery works', async () => {
+    app = await openApp({
+      test: { gallerySources: { [GALLERY_1]: { answers: ['pictures'], brokenPictures: [0, 4] } } },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    const gallery = region(page, 'Gallery page');
+    await expect.poll(() => gallery.getByTestId('picture-error').count()).toBe(2);
+    await gallery.getByRole('button', { name: 'Gallery (14)', exact: true }).tap();
+    await region(page, 'Picture viewer').getByRole('img', { name: 'Gallery (14)' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the network dropping as a gallery opens: its tiles come back with the network', async () => {
+    app = await openApp({ test: {} });
+    const { page } = app;
+    await region(page, 'Dashboard page').waitFor();
+    // The screens are fetched ahead once the start page is idle.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await page.route('**/*.thumb.webp', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Gallery  2' }).tap();
+    const gallery = region(page, 'Gallery page');
+    await expect.poll(() => gallery.getByTestId('picture-error').count()).toBeGreaterThan(0);
+    await page.unroute('**/*.thumb.webp');
+    await page.context().setOffline(false);
+    await expect.poll(() => gallery.getByTestId('picture-error').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
   });
 });

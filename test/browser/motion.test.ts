@@ -122,9 +122,9 @@ async function watchTaps(page: Page): Promise<() => Promise<boolean[]>> {
   return () => page.evaluate(() => (window as unknown as { __taps: boolean[] }).__taps);
 }
 
-// Animations four times slower than designed, so that the test's second tap surely comes while
+// Animations ten times slower than designed, so that the test's second tap surely comes while
 // the page is still settling, as a finger's does.
-const SLOW = { animationDurationScale: 4 };
+const SLOW = { animationDurationScale: 10 };
 
 describe('tap guard', () => {
   it('ignores the second tap of a double tap on a dashboard tile: the gallery opens, no picture', async () => {
