@@ -133,6 +133,19 @@ describe('two tabs', () => {
   });
 });
 
+describe('navigation faults', () => {
+  it('a navigation listener throwing: the move still happens, the error goes to error reporting', async () => {
+    app = await openApp({ test: { failingNavigationListener: true } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+    await expect.poll(async () => (await recorded(page)).handledErrors.length).toBe(1);
+    expect((await recorded(page)).handledErrors[0]!.error).toBe('Error: listener failed');
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('double taps', () => {
   /** Touches as a phone delivers them, with no waiting for the page to be ready. */
   async function doubleTap(page: Page, target: Locator, next: () => Promise<unknown>) {
