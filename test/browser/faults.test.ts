@@ -97,12 +97,15 @@ describe('two tabs', () => {
     const two = await tab(app.context, one.url());
     for (const page of [one, two]) await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
     await one.getByRole('button', { name: 'NO THANKS' }).tap();
-    await expect.poll(() => storedFlag(one)).toBe('true');
+    // Tabs run in processes of their own, and a write reaches the other tabs a moment later
+    // (with its storage event): the second answer comes after that, as a person's does.
+    await expect.poll(() => storedFlag(two)).toBe('true');
+    const dateBefore = await two.evaluate(() => localStorage.getItem('lumora.rateApp_minimumDate'));
     await two.getByRole('button', { name: 'MAYBE LATER' }).tap();
     await two.getByRole('dialog').waitFor({ state: 'detached' });
     await expect
       .poll(() => two.evaluate(() => localStorage.getItem('lumora.rateApp_minimumDate')))
-      .not.toBe(null);
+      .not.toBe(dateBefore);
     expect(await storedFlag(two)).toBe('true');
 
     const three = await tab(app.context, one.url());
