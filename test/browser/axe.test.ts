@@ -41,6 +41,10 @@ interface Finding {
 }
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // Colours are read as drawn: let fades and page transitions end first.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   const results = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
