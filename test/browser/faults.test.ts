@@ -335,3 +335,52 @@ describe('picture faults', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('ads faults', () => {
+  const region = (page: Page, name: string) =>
+    page.getByRole('region', { name, includeHidden: false });
+  /** The user answered the consent form before; the lowest interstitial threshold. */
+  const ANSWERED = { consent: { storedStatus: 3 }, random: 0 } as const;
+
+  async function openGalleryTwice(page: Page): Promise<void> {
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page').waitFor();
+    await page.goBack();
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+  }
+
+  it.each([
+    ['never answering its start', { initialize: 'never' }],
+    ['failing its start', { initialize: 'fail' }],
+  ] as const)('the SDK %s: the app comes up and works', async (_, sdk) => {
+    app = await openApp({ test: { ads: { ...ANSWERED, sdk } } });
+    const { page } = app;
+    await region(page, 'Dashboard page').waitFor();
+    expect((await recorded(page)).consoleLog).toContain(':::Admob initialize timeout:::');
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  2' }).tap();
+    await region(page, 'Gallery page').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a banner failing to load: no banner, the gallery works', async () => {
+    app = await openApp({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
+    const { page } = app;
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByRole('button', { name: 'Gallery (11)', exact: true }).tap();
+    await region(page, 'Picture viewer').waitFor();
+    expect(await page.getByText('Test Ad', { exact: true }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('an interstitial failing to show: the move happens at once', async () => {
+    app = await openApp({ test: { ads: { ...ANSWERED, sdk: { interstitialShow: 'fail' } } } });
+    const { page } = app;
+    await openGalleryTwice(page);
+    await region(page, 'Gallery page').waitFor();
+    expect(await page.getByRole('dialog', { name: 'Test Ad' }).count()).toBe(0);
+    // Two opens and the back between them, each a navigation of its own.
+    expect(await navigationEvents(page)).toHaveLength(3);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
