@@ -80,7 +80,10 @@ function InterstitialScreen({
           <Close />
         </IconButton>
       </div>
+      {/* The creative is in English whatever the app's direction. */}
       <div
+        lang="en"
+        dir="ltr"
         style={{
           flex: 1,
           display: 'flex',

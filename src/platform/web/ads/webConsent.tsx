@@ -165,7 +165,8 @@ function ConsentFormDialog({ onAnswered }: { onAnswered: () => void }): React.JS
       open={open}
       aria-labelledby={titleId}
       aria-describedby={textId}
-      slotProps={{ paper: { sx: { mx: 3, width: '100%', maxWidth: 400 } } }}
+      // The form has only English texts, so it keeps their direction in a right-to-left app.
+      slotProps={{ paper: { lang: 'en', dir: 'ltr', sx: { mx: 3, width: '100%', maxWidth: 400 } } }}
     >
       <DialogTitle id={titleId}>Your privacy</DialogTitle>
       <DialogContent>
