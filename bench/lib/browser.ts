@@ -29,6 +29,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   // tsx names the functions it compiles through a helper; functions handed to the page need it.
   await context.addInitScript('globalThis.__name = (f) => f;');
+  // As for a user who has answered the consent form before (the consent service's own record).
+  await context.addInitScript("localStorage.setItem('consent-service.status', '3');");
   return context;
 }
 

@@ -7,6 +7,7 @@
 
 import {
   createContext,
+  memo,
   useContext,
   useLayoutEffect,
   useRef,
@@ -119,41 +120,18 @@ export function NavigatorView({
   const views = viewsOf(entries);
   const motionNow = motion();
 
-  const pageBelow = (index: number): HTMLElement | null => {
-    for (let i = index - 1; i >= 0; i--) {
-      const entry = entries[i]!;
-      if (entry.route.kind === 'page' && entry.phase !== 'leaving') {
-        return pageElements.get(entry.route.id) ?? null;
-      }
-    }
-    return null;
-  };
+  const [scopes] = useState(() => new RouteScopes(navigator, stack, pageElements));
+  scopes.forget(entries);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {entries.map((entry, index) => {
         const { route } = entry;
         const view = views[index]!;
-        const scope: RouteScope = {
-          navigator,
-          route,
-          isCurrent: view.isCurrent,
-          isVisible: view.isVisible,
-          phase: entry.phase,
-          motion: motionNow,
-          settled: () => stack.settled(route.id),
-          left: () => stack.left(route.id),
-          sharedElementBelow: (tag) => {
-            const below = pageBelow(index);
-            const element = below?.querySelector<HTMLElement>(sharedElementSelector(tag));
-            return below && element && isOnScreen(element, below) ? element : null;
-          },
-        };
-        const content = route.content;
-        const body =
-          route.name !== undefined
-            ? buildNamed(route.name, route)
-            : (isOwnTransition(content) ? content.build : (content as RouteContent))(scope);
+        // The same scope while the route's own state is unchanged, so a push or pop above it
+        // leaves the route's body alone.
+        const scope = scopes.of(entry, view, motionNow);
+        const body = <RouteBody scope={scope} buildNamed={buildNamed} />;
         return (
           <RouteContext.Provider key={route.id} value={scope}>
             {route.kind === 'page' ? (
@@ -178,6 +156,87 @@ export function NavigatorView({
       })}
     </div>
   );
+}
+
+/** What a route draws; drawn again only when its scope (or the named pages' builder) changes. */
+const RouteBody = memo(function RouteBody({
+  scope,
+  buildNamed,
+}: {
+  scope: RouteScope;
+  buildNamed: (name: string, route: Route) => ReactNode;
+}): ReactNode {
+  const { route } = scope;
+  const content = route.content;
+  if (route.name !== undefined) return buildNamed(route.name, route);
+  return (isOwnTransition(content) ? content.build : (content as RouteContent))(scope);
+});
+
+/** One scope per shown route, kept while the route's place and phase and the motion stay. */
+class RouteScopes {
+  private readonly scopes = new Map<number, RouteScope>();
+
+  constructor(
+    private readonly navigator: PageNavigator,
+    private readonly stack: ShownStack,
+    private readonly pageElements: Map<number, HTMLElement>,
+  ) {}
+
+  of(entry: ShownRoute, view: RouteView, motion: Motion): RouteScope {
+    const { route, phase } = entry;
+    const kept = this.scopes.get(route.id);
+    if (
+      kept &&
+      kept.route === route &&
+      kept.phase === phase &&
+      kept.isCurrent === view.isCurrent &&
+      kept.isVisible === view.isVisible &&
+      kept.motion.preference === motion.preference &&
+      kept.motion.durationScale === motion.durationScale
+    ) {
+      return kept;
+    }
+    const scope: RouteScope = {
+      navigator: this.navigator,
+      route,
+      isCurrent: view.isCurrent,
+      isVisible: view.isVisible,
+      phase,
+      motion,
+      settled: kept?.settled ?? (() => this.stack.settled(route.id)),
+      left: kept?.left ?? (() => this.stack.left(route.id)),
+      sharedElementBelow:
+        kept?.sharedElementBelow ?? ((tag) => this.sharedElementBelow(route, tag)),
+    };
+    this.scopes.set(route.id, scope);
+    return scope;
+  }
+
+  /** Drops the scopes of routes no longer shown. */
+  forget(entries: readonly ShownRoute[]): void {
+    if (this.scopes.size <= entries.length) return;
+    const shown = new Set(entries.map((e) => e.route.id));
+    for (const id of this.scopes.keys()) if (!shown.has(id)) this.scopes.delete(id);
+  }
+
+  private sharedElementBelow(route: Route, tag: string): HTMLElement | null {
+    const below = this.pageBelow(route);
+    const element = below?.querySelector<HTMLElement>(sharedElementSelector(tag));
+    return below && element && isOnScreen(element, below) ? element : null;
+  }
+
+  /** The page element under `route` as the stack stands. */
+  private pageBelow(route: Route): HTMLElement | null {
+    const entries = this.stack.entries;
+    const index = entries.findIndex((e) => e.route.id === route.id);
+    for (let i = index - 1; i >= 0; i--) {
+      const entry = entries[i]!;
+      if (entry.route.kind === 'page' && entry.phase !== 'leaving') {
+        return this.pageElements.get(entry.route.id) ?? null;
+      }
+    }
+    return null;
+  }
 }
 
 /** Whether at least half of `element` shows: inside the window and every clipping box up to `page`. */
