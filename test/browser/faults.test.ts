@@ -49,6 +49,22 @@ async function openGallery(page: Page, name = 'Gallery  2'): Promise<void> {
   await expect.poll(async () => (await recorded(page)).rateChecks).toBeGreaterThan(checks);
 }
 
+/** Touches as a phone delivers them, with no waiting for the page to be ready. */
+async function doubleTap(page: Page, target: Locator, next: () => Promise<unknown>) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  // The second tap comes as soon as the first has taken effect, as a quick finger's does.
+  await next();
+  await tap();
+}
+
 describe('storage faults', () => {
   it.each([
     { fault: 'none (the control)', initScripts: [SEED_DUE], dialog: true },
@@ -150,21 +166,6 @@ describe('navigation faults', () => {
 });
 
 describe('double taps', () => {
-  /** Touches as a phone delivers them, with no waiting for the page to be ready. */
-  async function doubleTap(page: Page, target: Locator, next: () => Promise<unknown>) {
-    const box = (await target.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const tap = async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-    await tap();
-    // The second tap comes as soon as the first has taken effect, as a quick finger's does.
-    await next();
-    await tap();
-  }
   const settled = (page: Page) =>
     page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
   const region = (page: Page, name: string) =>
@@ -381,6 +382,30 @@ describe('ads faults', () => {
     expect(await page.getByRole('dialog', { name: 'Test Ad' }).count()).toBe(0);
     // Two opens and the back between them, each a navigation of its own.
     expect(await navigationEvents(page)).toHaveLength(3);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a double tap on "Close ad": the gallery opens above the dashboard, the page under the button stays shut', async () => {
+    app = await openApp({
+      test: { ads: ANSWERED },
+    });
+    const { page } = app;
+    await openGalleryTwice(page);
+    const ad = page.getByRole('dialog', { name: 'Test Ad' });
+    await ad.waitFor();
+    await doubleTap(page, ad.getByRole('button', { name: 'Close ad' }), () =>
+      ad.waitFor({ state: 'detached' }),
+    );
+    await region(page, 'Gallery page').waitFor();
+    await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+    expect(await page.getByRole('region', { name: 'About page' }).count()).toBe(0);
+    // Two opens and the back between them; one ad shown and closed.
+    expect(await navigationEvents(page)).toHaveLength(3);
+    expect(
+      (await recorded(page)).developerLog.filter((line) =>
+        line.startsWith('Admob interstitial imp '),
+      ),
+    ).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 });
