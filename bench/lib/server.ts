@@ -53,6 +53,8 @@ export async function startServer(floor: FloorPage): Promise<BenchServer> {
     throw new Error(`No production build in ${BUILD_DIR}: run \`npm run build\` first.`);
   const floorPlugin: Plugin = {
     name: 'bench-floor',
+    // Ahead of the app's own middleware, which answers 404 for a file the build does not have.
+    enforce: 'pre',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         if (request.url?.split('?')[0] !== FLOOR_PATH) return next();
