@@ -12,8 +12,17 @@ import { FLOOR_PATH } from './lib/server';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 
+/** The simulated metrics the performance score is made of (Lighthouse's own names). */
+const METRICS = [
+  ['firstContentfulPaint', 'FCP', 'ms'],
+  ['speedIndex', 'speed index', 'ms'],
+  ['totalBlockingTime', 'TBT', 'ms'],
+  ['cumulativeLayoutShift', 'CLS', ''],
+] as const;
+
 interface Run {
   readonly lcp: number;
+  readonly metrics: Readonly<Record<string, number>>;
   readonly scores: Readonly<Record<string, number>>;
 }
 
@@ -30,11 +39,14 @@ async function audit(url: string, port: number, categories: readonly string[]): 
   if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const metrics = lhr.audits['metrics']?.details as
-    { items?: { largestContentfulPaint?: number }[] } | undefined;
-  const lcp = metrics?.items?.[0]?.largestContentfulPaint ?? NaN;
+    { items?: Record<string, number | undefined>[] } | undefined;
+  const item = metrics?.items?.[0] ?? {};
+  const lcp = item['largestContentfulPaint'] ?? NaN;
+  const values: Record<string, number> = {};
+  for (const [key] of METRICS) values[key] = item[key] ?? NaN;
   const scores: Record<string, number> = {};
   for (const id of categories) scores[id] = lhr.categories[id]?.score ?? NaN;
-  return { lcp, scores };
+  return { lcp, metrics: values, scores };
 }
 
 export async function lighthouseFigures(origin: string): Promise<void> {
@@ -58,6 +70,20 @@ export async function lighthouseFigures(origin: string): Promise<void> {
   console.log(`Lighthouse 12 mobile preset, median of ${RUNS} alternating runs:`);
   report({ name: 'floor page LCP', value: floorLcp, unit: 'ms', digits: 0 });
   report({ name: 'dashboard LCP', value: appLcp, unit: 'ms', digits: 0 });
+  for (const [key, label, unit] of METRICS)
+    report({
+      name: `dashboard ${label}`,
+      value: median(app.map((r) => r.metrics[key] ?? NaN)),
+      unit,
+      digits: unit === '' ? 3 : 0,
+    });
+  // What the same audit gives a page with nothing but the six pictures: the score's ceiling here.
+  report({
+    name: 'floor page Lighthouse performance',
+    value: median(floor.map((r) => r.scores['performance'] ?? NaN)),
+    unit: '',
+    digits: 2,
+  });
   report({
     name: 'dashboard LCP ÷ floor page LCP',
     value: appLcp / floorLcp,
