@@ -20,6 +20,11 @@ export interface ScreenHandle {
 export interface ErrorReporting {
   /** Starts error reporting, then runs `appRunner` under it. */
   init(config: AppConfig, appRunner: () => void): Promise<void>;
+  /**
+   * The first screen has been mounted (or mounting it failed): what error reporting leaves until
+   * after the first paint (loading its SDK) may start.
+   */
+  appShown(): void;
   configureScope(userId: string, tags: Readonly<Record<string, string>>): Promise<void>;
   readonly reportHandledError: HandledErrorReporter;
   /** Records navigation breadcrumbs. */

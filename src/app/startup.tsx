@@ -1,6 +1,7 @@
 // The start-up order: error reporting starts first and runs everything else under it; the ads
 // set-up runs next, and only when it has completed is the root mounted, analytics started and
-// the launch event logged. The composition root builds the parts and calls `startApp`.
+// the launch event logged; error reporting is then told that the first screen is up. The
+// composition root builds the parts and calls `startApp`.
 
 import './fonts';
 import type { HistoryBinding } from '../platform/HistoryBinding';
@@ -40,8 +41,12 @@ export async function startApp(app: AppParts): Promise<void> {
 }
 
 function runServicesThenApp(app: AppParts): void {
-  // The ads set-up completes in every case; the app is shown after it.
-  void app.services.initializeServices(app.config).then(() => showApp(app));
+  // The ads set-up completes in every case; the app is shown after it. Error reporting hears of
+  // it even when showing failed, so that the failure is reported.
+  void app.services
+    .initializeServices(app.config)
+    .then(() => showApp(app))
+    .finally(() => app.services.errorReporting.appShown());
 }
 
 function showApp(app: AppParts): void {

@@ -23,13 +23,35 @@ import { initFirebaseAnalytics, type FirebaseWebOptions } from '../reporting/web
 import {
   createSentryErrorReporting,
   type SentryErrorReportingOptions,
+  type UncaughtListener,
 } from '../reporting/web/sentryErrorReporting';
+import { whenIdleAfterPaint } from './mount';
 
+/** Until the error-reporting SDK's own handlers take over: what reaches the page's window. */
+const listenForUncaught: UncaughtListener = (capture) => {
+  const onError = (event: ErrorEvent): void => capture(event.error ?? event.message, 'error');
+  const onRejection = (event: PromiseRejectionEvent): void => capture(event.reason, 'rejection');
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+};
+
+/** Error reporting whose SDK loads when the browser is idle after the first screen's paint. */
 export function createErrorReporting(
   platform: Platform,
-  options: Omit<SentryErrorReportingOptions, 'console'> = {},
+  options: Partial<SentryErrorReportingOptions> = {},
 ): ErrorReporting {
-  return createSentryErrorReporting({ console: platform.logs.console, ...options });
+  return createSentryErrorReporting({
+    console: platform.logs.console,
+    developer: platform.logs.developer,
+    now: () => platform.clock.now(),
+    afterFirstPaint: whenIdleAfterPaint,
+    listenForUncaught,
+    ...options,
+  });
 }
 
 /** Firebase's options in this build (on a phone they come with the platform's app resources). */

@@ -86,6 +86,8 @@ export interface OpenOptions {
    * set it starts as on a first visit, and the form comes up.
    */
   readonly firstVisit?: boolean;
+  /** Routes of the test's own, set before the page opens; they run before the harness's. */
+  readonly routes?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
@@ -122,6 +124,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
       await route.abort('blockedbyclient');
     }
   });
+  await options.routes?.(context);
   if (!options.test && !options.firstVisit) {
     await context.addInitScript(() => {
       // The consent service's own record of an earlier answer ("obtained").

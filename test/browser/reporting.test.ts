@@ -51,6 +51,8 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 const SENTRY: TestOptions['errorReporting'] = { dsn: 'https://0123abcd@errors.test/7' };
+/** The error-reporting SDK's own chunk, loaded after the first paint. */
+const SDK_CHUNK = '**/assets/sentrySdk-*.js';
 
 describe('usage reporting and analytics', () => {
   it('logs one launch event, pings at once, and pings again with "f" after the page was hidden', async () => {
@@ -159,6 +161,7 @@ describe('error reporting', () => {
   it('sends about one in ten of many identical errors', async () => {
     const { page } = await start({ test: { errorReporting: SENTRY } });
     await openGallery(page);
+    await waitFor(async () => (await recorded(page)).errorReportingStarted, 'the SDK');
     const thrown = 400;
     await page.evaluate(async (count) => {
       for (let i = 0; i < count; i++) {
@@ -187,5 +190,88 @@ describe('error reporting', () => {
         to: expect.stringMatching(/^\/photogallery_/) as string,
       },
     ]);
+  });
+
+  it('delivers what came before its SDK was up once it has loaded, in order', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sdkRequested = false;
+    const { page } = await start({
+      test: { errorReporting: { ...SENTRY, sampleRate: 1 } },
+      routes: (context) =>
+        context.route(SDK_CHUNK, async (route) => {
+          sdkRequested = true;
+          await held;
+          await route.fallback();
+        }),
+    });
+    await openGallery(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown before the SDK');
+      }, 0);
+      void Promise.reject(new Error('rejected before the SDK'));
+      return new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // After the failures: not among their breadcrumbs.
+    await page.goBack();
+    await page.getByRole('region', { name: 'Dashboard page', includeHidden: false }).waitFor();
+    await waitFor(() => sdkRequested, 'the SDK request');
+    expect(await recorded(page)).toMatchObject({ errorReportingStarted: false, errorEvents: [] });
+
+    const releasedAt = await page.evaluate(() => Date.now());
+    release();
+    await waitFor(async () => (await recorded(page)).errorEvents.length >= 2, 'the held reports');
+    const events = (await recorded(page)).errorEvents;
+    expect(
+      events.map((e) => [e.exception?.values?.[0]?.value, e.exception?.values?.[0]?.mechanism]),
+    ).toEqual([
+      ['thrown before the SDK', { handled: false, type: 'auto.browser.global_handlers.onerror' }],
+      [
+        'rejected before the SDK',
+        { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' },
+      ],
+    ]);
+    for (const event of events) {
+      expect(event.timestamp! * 1000).toBeLessThan(releasedAt);
+      expect(event.user?.id).toBe('6342');
+      expect(event.tags).toMatchObject({ appId: 'tavrel.lumora.prints', versionCode: '2050' });
+      expect(
+        event.breadcrumbs?.filter((b) => b.category === 'navigation').map((b) => b.data),
+      ).toEqual([
+        { state: 'didPush', to: expect.stringMatching(/^\/dashboard_/) as string },
+        {
+          state: 'didPush',
+          from: expect.stringMatching(/^\/dashboard_/) as string,
+          to: expect.stringMatching(/^\/photogallery_/) as string,
+        },
+      ]);
+    }
+  });
+
+  it('goes on without error reporting, with one developer-log line, when its SDK cannot load', async () => {
+    let refused = 0;
+    const opened = await start({
+      test: { errorReporting: { ...SENTRY, sampleRate: 1 }, failingNavigationListener: true },
+      routes: (context) =>
+        context.route(SDK_CHUNK, (route) => {
+          refused++;
+          return route.abort('internetdisconnected');
+        }),
+    });
+    const { page } = opened;
+    const offLines = async () =>
+      (await recorded(page)).developerLog.filter((l) => l.startsWith('Error reporting is off'));
+    await waitFor(async () => (await offLines()).length > 0, 'the developer-log line');
+    expect(refused).toBe(1);
+    await openGallery(page);
+    expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
+    expect(await offLines()).toEqual([
+      expect.stringMatching(
+        /^Error reporting is off: its SDK did not start \(.+\); \d+ held reports dropped$/,
+      ),
+    ]);
+    expect(await recorded(page)).toMatchObject({ errorReportingStarted: false, errorEvents: [] });
+    expect(opened.pageErrors).toEqual([]);
   });
 });

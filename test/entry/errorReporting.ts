@@ -1,12 +1,12 @@
-// The test entry page's error reporting: the real SDK set-up with a transport that records each
-// error event of an envelope instead of sending it, and a navigation listener that fails.
+// The test entry page's error reporting: the real SDK set-up, loaded as in the product, with the
+// envelopes' error events recorded instead of sent, and a navigation listener that fails.
 
-import { createTransport } from '@sentry/browser';
 import type { NavigationListener } from '../../src/app/navigation/ActivityNavigator';
 import type { ErrorReporting } from '../../src/app/services';
 import { createErrorReporting } from '../../src/compose/services';
 import type { Platform } from '../../src/platform/Platform';
-import type { ErrorReportingTestOptions, RecordedErrorEvent } from './options';
+import { loadSentrySdk } from '../../src/reporting/web/sentryErrorReporting';
+import type { ErrorReportingTestOptions, RecordedErrorEvent, TestRecord } from './options';
 
 /** The error events of a serialized envelope: header line, then item header and payload pairs. */
 function errorEventsOf(body: string | Uint8Array): RecordedErrorEvent[] {
@@ -23,16 +23,24 @@ function errorEventsOf(body: string | Uint8Array): RecordedErrorEvent[] {
 export function recordingErrorReporting(
   platform: Platform,
   options: ErrorReportingTestOptions,
-  events: RecordedErrorEvent[],
+  record: Pick<TestRecord, 'errorEvents' | 'errorReportingStarted'>,
 ): ErrorReporting {
   return createErrorReporting(platform, {
     dsn: options.dsn,
     ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
-    transport: (transportOptions) =>
-      createTransport(transportOptions, (request) => {
-        events.push(...errorEventsOf(request.body));
-        return Promise.resolve({ statusCode: 200 });
-      }),
+    send: (body) => record.errorEvents.push(...errorEventsOf(body)),
+    // Tells the tests when the SDK has started.
+    loadSdk: async () => {
+      const sdk = await loadSentrySdk();
+      return {
+        ...sdk,
+        init: (sdkOptions) => {
+          const client = sdk.init(sdkOptions);
+          record.errorReportingStarted = true;
+          return client;
+        },
+      };
+    },
   });
 }
 

@@ -22,6 +22,7 @@ const record: TestRecord = {
   handledErrors: [],
   developerLog: [],
   errorEvents: [],
+  errorReportingStarted: false,
   consoleLog: [],
   rateChecks: 0,
 };
@@ -79,11 +80,7 @@ function scripted(services: AppServices, platform: Platform): AppServices {
     ...services,
     ...(options.errorReporting
       ? {
-          errorReporting: recordingErrorReporting(
-            platform,
-            options.errorReporting,
-            record.errorEvents,
-          ),
+          errorReporting: recordingErrorReporting(platform, options.errorReporting, record),
         }
       : {}),
     ...(options.failingNavigationListener

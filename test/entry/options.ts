@@ -63,6 +63,8 @@ export interface ErrorReportingTestOptions {
 
 /** An error event as it would reach the error-reporting server. */
 export interface RecordedErrorEvent {
+  /** Seconds since the Unix epoch. */
+  readonly timestamp?: number;
   readonly release?: string;
   readonly user?: { readonly id?: string };
   readonly tags?: Record<string, string>;
@@ -71,6 +73,7 @@ export interface RecordedErrorEvent {
     readonly values?: readonly {
       readonly type?: string;
       readonly value?: string;
+      readonly mechanism?: { readonly handled?: boolean; readonly type?: string };
       readonly stacktrace?: { readonly frames?: readonly unknown[] };
     }[];
   };
@@ -82,6 +85,8 @@ export interface TestRecord {
   handledErrors: { error: string; hints: Record<string, string> }[];
   developerLog: string[];
   errorEvents: RecordedErrorEvent[];
+  /** Set once the error-reporting SDK has started (it loads after the first paint). */
+  errorReportingStarted: boolean;
   consoleLog: string[];
   rateChecks: number;
 }
