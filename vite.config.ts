@@ -3,6 +3,12 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { readSettings, SettingsError, type Settings } from './src/app/config/settings.ts';
+import {
+  cachingHeaders,
+  HASHED_ASSET,
+  pictureRevision,
+  versionPackagedFiles,
+} from './tools/build/caching.ts';
 import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
 import { preloadFonts } from './tools/build/preloadFonts.ts';
@@ -23,7 +29,12 @@ function buildSettings(): Settings {
 }
 
 const settings = buildSettings();
-export const define = { __LUMORA_SETTINGS__: JSON.stringify(settings) };
+// The packaged pictures as they are now (`npm run build` draws missing ones first).
+const revision = pictureRevision(resolve(import.meta.dirname, 'public'));
+export const define = {
+  __LUMORA_SETTINGS__: JSON.stringify(settings),
+  __LUMORA_PICTURE_REVISION__: JSON.stringify(revision),
+};
 
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
@@ -33,10 +44,11 @@ export default defineConfig(({ mode }) => {
       react(),
       // Content-Security-Policy in the built pages; its headers, nosniff and 404s where served.
       securityPlugin(settings),
+      cachingHeaders(),
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
-      preloadTiles(),
+      preloadTiles(revision),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({
@@ -60,13 +72,15 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           globPatterns: ['**/*.{js,css,html,woff2,webp,svg}', 'downloaded_assets/manifest.json'],
           globIgnores: ['test/**'],
-          // Content-hashed names need no revision: the copy the page has just fetched serves.
-          dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+          // Content-hashed names, and the pictures' addresses with their revision, need no
+          // revision of their own: the copy the page has just fetched serves.
+          dontCacheBustURLsMatching: HASHED_ASSET,
+          manifestTransforms: [versionPackagedFiles(revision)],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/test\//],
           runtimeCaching: [
             {
-              urlPattern: /\/downloaded_assets\/.*\.jpg$/,
+              urlPattern: /\/downloaded_assets\/[^?]*\.jpg(?:\?|$)/,
               handler: 'CacheFirst',
               options: { cacheName: 'pictures', expiration: { maxEntries: 120 } },
             },
@@ -89,7 +103,10 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    preview: { host: '127.0.0.1' },
+    // The app's files are fetched from its own origin only: no CORS answer, and so no
+    // `Vary: Origin`, which would keep a font the page fetched (with an Origin header) from
+    // serving the offline worker's install (without one).
+    preview: { host: '127.0.0.1', cors: false },
     server: { host: '127.0.0.1' },
   };
 });

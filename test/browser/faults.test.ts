@@ -228,7 +228,7 @@ describe('picture faults', () => {
   const region = (page: Page, name: string) =>
     page.getByRole('region', { name, includeHidden: false });
   const FIFTH = 'Gallery (11)';
-  const FIFTH_FILE = '**/downloaded_assets/**/file_1619002389177.jpg';
+  const FIFTH_FILE = '**/downloaded_assets/**/file_1619002389177.jpg*';
 
   async function openViewer(options: Parameters<typeof openApp>[0]): Promise<Page> {
     app = await openApp(options);
@@ -326,11 +326,11 @@ describe('picture faults', () => {
     // The screens are fetched ahead once the start page is idle.
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
-    await page.route('**/*.thumb.webp', (route) => route.abort('internetdisconnected'));
+    await page.route('**/*.thumb.webp*', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Gallery  2' }).tap();
     const gallery = region(page, 'Gallery page');
     await expect.poll(() => gallery.getByTestId('picture-error').count()).toBeGreaterThan(0);
-    await page.unroute('**/*.thumb.webp');
+    await page.unroute('**/*.thumb.webp*');
     await page.context().setOffline(false);
     await expect.poll(() => gallery.getByTestId('picture-error').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

@@ -367,13 +367,13 @@ describe('tiles whose picture failed to load', () => {
     app = await openApp({ test: {} });
     const page = app.page;
     // A flaky first visit: the gallery's thumbnails do not arrive.
-    await page.route('**/photogallery_1618594202_06f7e341c9/*.thumb.webp', (route) =>
+    await page.route('**/photogallery_1618594202_06f7e341c9/*.thumb.webp*', (route) =>
       route.abort('internetdisconnected'),
     );
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await galleryPage(page).waitFor();
     await expect.poll(() => errorIcons(page).count()).toBeGreaterThan(3);
-    await page.unroute('**/photogallery_1618594202_06f7e341c9/*.thumb.webp');
+    await page.unroute('**/photogallery_1618594202_06f7e341c9/*.thumb.webp*');
     // The page takes gestures once it has settled.
     await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
 
@@ -388,7 +388,7 @@ describe('tiles whose picture failed to load', () => {
     app = await openApp({ test: {} });
     const page = app.page;
     let failed = 0;
-    await page.route('**/*.thumb.webp', (route) => {
+    await page.route('**/*.thumb.webp*', (route) => {
       failed += 1;
       return route.abort('internetdisconnected');
     });
@@ -410,7 +410,7 @@ describe('tiles whose picture failed to load', () => {
       );
     await expect.poll(() => failed).toBe(6);
     expect(await painted()).toEqual([false, false]);
-    await page.unroute('**/*.thumb.webp');
+    await page.unroute('**/*.thumb.webp*');
 
     await page.context().setOffline(true);
     await page.context().setOffline(false);

@@ -1,5 +1,8 @@
-import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
+import { preview, type Plugin } from 'vite';
+import { afterAll, expect, inject, it } from 'vitest';
+import { closeBrowser, openApp, PHONE } from './harness';
 
 afterAll(closeBrowser);
 
@@ -62,5 +65,78 @@ it('works offline from the first visit without a reload; a full picture not kept
     await viewer.getByRole('img', { name, exact: true }).waitFor();
   } finally {
     await app.close();
+  }
+});
+
+it('fetches each file once on a first visit, the page and the worker together, and starts offline with the tile pictures', async () => {
+  // The server's own log, and a context that routes nothing: a routed context leaves the HTTP
+  // cache out, which is what lets the worker's install take the page's copies.
+  const requests: string[] = [];
+  const log: Plugin = {
+    name: 'request-log',
+    enforce: 'pre',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, _response, next) => {
+        requests.push(request.url ?? '');
+        next();
+      });
+    },
+  };
+  const server = await preview({
+    mode: 'e2e',
+    plugins: [log],
+    build: { outDir: 'dist-test' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    logLevel: 'error',
+  });
+  // Nothing leaves the machine: every other host is unknown.
+  const browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const address = server.httpServer.address() as AddressInfo;
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    await context.addInitScript(() => localStorage.setItem('consent-service.status', '3'));
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${address.port}/`);
+    const tiles = page.getByRole('list', { name: 'Galleries' }).getByRole('button');
+    await expect.poll(() => tiles.count()).toBe(6);
+    const tilePictures = await tiles.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const image = getComputedStyle(button).backgroundImage;
+        return new URL(/url\("(.*)"\)/.exec(image)![1]!).href;
+      }),
+    );
+    // Installed and in charge: everything it keeps has been fetched.
+    await page.waitForFunction(
+      () => navigator.serviceWorker.controller?.state === 'activated',
+      undefined,
+      { timeout: 30_000 },
+    );
+
+    // A file is a file whatever the query: two addresses of one file are two fetches of it.
+    const fetched = requests.filter((url) => /^\/(assets|downloaded_assets)\//.test(url));
+    const files = fetched.map((url) => url.split('?')[0]);
+    const twice = files.filter((file, i) => files.indexOf(file) !== i);
+    expect(twice).toEqual([]);
+    for (const picture of tilePictures) {
+      const { pathname, search } = new URL(picture);
+      expect(fetched).toContain(pathname + search);
+    }
+
+    await context.setOffline(true);
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      if (response.fromServiceWorker() && response.ok()) fromWorker.push(response.url());
+    });
+    await page.reload();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await expect
+      .poll(() => tilePictures.filter((url) => fromWorker.includes(url)))
+      .toEqual(tilePictures);
+  } finally {
+    await browser.close();
+    await server.close();
   }
 });

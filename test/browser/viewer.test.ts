@@ -241,7 +241,7 @@ describe('picture viewer', () => {
   it('shows the broken-picture icon for a picture that cannot be decoded; swiping and the buttons keep working', async () => {
     app = await openApp({ test: {} });
     const page = app.page;
-    await page.route(`**/${FIFTH_ASSET}`, (route) =>
+    await page.route(`**/${FIFTH_ASSET}*`, (route) =>
       route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
     );
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
@@ -296,11 +296,11 @@ describe('a picture that failed to load', () => {
   ])('loads again %s', async (_, tryAgain) => {
     app = await openApp({ test: {} });
     const page = app.page;
-    await page.route(`**/${FIFTH_ASSET}`, (route) => route.abort('internetdisconnected'));
+    await page.route(`**/${FIFTH_ASSET}*`, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await page.getByRole('button', { name: FIFTH, exact: true }).tap();
     await shownPicture(page, 'The picture cannot be shown').waitFor();
-    await page.unroute(`**/${FIFTH_ASSET}`);
+    await page.unroute(`**/${FIFTH_ASSET}*`);
     await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
 
     await tryAgain(page);
@@ -529,7 +529,7 @@ describe('set as wallpaper', () => {
     ],
   ])('tells when the picture %s, and stays on the pager', async (_, answer, message) => {
     const page = await openViewer({ viewer: { wallpaper: {} } });
-    await page.route(`**/${FIFTH_ASSET}`, answer);
+    await page.route(`**/${FIFTH_ASSET}*`, answer);
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const snackBar = viewer(page).getByRole('alert');
     await expect.poll(() => snackBar.textContent()).toBe(message);
@@ -566,7 +566,7 @@ describe('set as wallpaper', () => {
 async function holdPicture(page: Page, asset: string): Promise<() => void> {
   let release = (): void => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/${asset}`, async (route) => {
+  await page.route(`**/${asset}*`, async (route) => {
     await released;
     await route.continue();
   });

@@ -65,10 +65,20 @@ export function serveCompressed(): Plugin {
         const type = TYPES[extname(file)];
         if (!/\bgzip\b/.test(accepts) || !type || !file.startsWith(outDir + '/')) return next();
         if (!existsSync(`${file}.gz`)) return next();
+        const stats = statSync(`${file}.gz`);
+        // A validator, so that a file asked about again (the pages, the worker) is a 304.
+        const etag = `W/"gz-${stats.size}-${stats.mtime.getTime()}"`;
+        response.setHeader('Vary', 'Accept-Encoding');
+        response.setHeader('ETag', etag);
+        // How long it may be kept is the caching headers' call; asked about again otherwise.
+        if (!response.hasHeader('Cache-Control')) response.setHeader('Cache-Control', 'no-cache');
+        if (request.headers['if-none-match'] === etag) {
+          response.statusCode = 304;
+          response.end();
+          return;
+        }
         response.setHeader('Content-Type', `${type}; charset=utf-8`);
         response.setHeader('Content-Encoding', 'gzip');
-        response.setHeader('Vary', 'Accept-Encoding');
-        response.setHeader('Cache-Control', 'no-cache');
         response.end(readFileSync(`${file}.gz`));
       });
     },

@@ -3,10 +3,12 @@
 
 import type { Plugin } from 'vite';
 import { buildAppConfig } from '../../src/app/config/AppConfig.ts';
+import { packagedFileUrl } from '../../src/app/config/pictureAssets.ts';
 import { readSettings } from '../../src/app/config/settings.ts';
 import { startPageTilePictures } from '../../src/gallery/dashboard/dashboardTiles.ts';
 
-export function preloadTiles(): Plugin {
+/** `revision`: the packaged pictures' revision, as the app puts it in their addresses. */
+export function preloadTiles(revision: string): Plugin {
   return {
     name: 'lumora-preload-tiles',
     apply: 'build',
@@ -22,7 +24,7 @@ export function preloadTiles(): Plugin {
           attrs: {
             rel: 'preload',
             as: 'image',
-            href: `/${encodeURI(path)}`,
+            href: packagedFileUrl('/', path, revision),
             fetchpriority: 'high',
           },
           injectTo: 'head' as const,

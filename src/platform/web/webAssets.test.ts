@@ -10,8 +10,11 @@ describe('createWebAssets', () => {
   it('reads a packaged file from beside the app', async () => {
     const fetch = vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]))));
     vi.stubGlobal('fetch', fetch);
-    await expect(createWebAssets('/app/').load(PATH)).resolves.toEqual(new Uint8Array([1, 2, 3]));
-    expect(fetch).toHaveBeenCalledWith(`/app/${PATH}`);
+    const assets = createWebAssets('/app/', '0123abcd');
+    await expect(assets.load(PATH)).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    // The address an image shows it from: loading it again is answered from the same copy.
+    expect(fetch).toHaveBeenCalledWith(`/app/${PATH}?v=0123abcd`);
+    expect(assets.url(PATH)).toBe(`/app/${PATH}?v=0123abcd`);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Packaged files served beside the app.
 
+import { packagedFileUrl } from '../../app/config/pictureAssets';
 import type { AssetBundle } from '../AssetBundle';
 import { SocketFailure } from '../Connectivity';
 
@@ -13,8 +14,11 @@ function networkFailure(path: string, error: unknown): SocketFailure {
   });
 }
 
-export function createWebAssets(base: string = import.meta.env.BASE_URL): AssetBundle {
-  const url = (path: string): string => base + encodeURI(path);
+export function createWebAssets(
+  base: string = import.meta.env.BASE_URL,
+  revision: string = __LUMORA_PICTURE_REVISION__,
+): AssetBundle {
+  const url = (path: string): string => packagedFileUrl(base, path, revision);
   return {
     url,
     async load(path) {
