@@ -39,7 +39,28 @@ const listenForUncaught: UncaughtListener = (capture) => {
   };
 };
 
-/** Error reporting whose SDK loads when the browser is idle after the first screen's paint. */
+/**
+ * The error-reporting SDK loads when the browser is idle once the page (the first screen's
+ * pictures among it) has loaded, and at the latest this long after the first screen is up, so a
+ * picture that never arrives does not keep error reporting off.
+ */
+export const ERROR_SDK_LATEST_MS = 5000;
+
+function afterFirstPaint(platform: Platform): (load: () => void) => void {
+  return (load) => {
+    let pending = true;
+    const once = (): void => {
+      if (!pending) return;
+      pending = false;
+      timer.cancel();
+      load();
+    };
+    const timer = platform.timers.setTimeout(once, ERROR_SDK_LATEST_MS);
+    whenIdleAfterPaint(once);
+  };
+}
+
+/** Error reporting whose SDK loads after the first screen's paint (see `afterFirstPaint`). */
 export function createErrorReporting(
   platform: Platform,
   options: Partial<SentryErrorReportingOptions> = {},
@@ -48,7 +69,7 @@ export function createErrorReporting(
     console: platform.logs.console,
     developer: platform.logs.developer,
     now: () => platform.clock.now(),
-    afterFirstPaint: whenIdleAfterPaint,
+    afterFirstPaint: afterFirstPaint(platform),
     listenForUncaught,
     ...options,
   });

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../test/fakes/platform';
+import { buildAppConfig } from '../app/config/AppConfig';
+import { readSettings } from '../app/config/settings';
+import { createErrorReporting, ERROR_SDK_LATEST_MS } from './services';
+
+describe('error reporting in the app', () => {
+  it('loads its SDK at the latest a few seconds after the first screen, even if the page never finishes loading', async () => {
+    const platform = fakePlatform();
+    let loads = 0;
+    const errorReporting = createErrorReporting(platform, {
+      dsn: 'https://k@errors.test/1',
+      listenForUncaught: () => () => undefined,
+      loadSdk: () => {
+        loads++;
+        return Promise.reject(new Error('not needed here'));
+      },
+    });
+    await errorReporting.init(buildAppConfig(readSettings({})), () => undefined);
+    platform.clock.advance(ERROR_SDK_LATEST_MS);
+    expect(loads).toBe(0);
+    // Here the page has no frames and no load event: only the bound starts the SDK.
+    errorReporting.appShown();
+    platform.clock.advance(ERROR_SDK_LATEST_MS - 1);
+    expect(loads).toBe(0);
+    platform.clock.advance(1);
+    expect(loads).toBe(1);
+    platform.clock.advance(ERROR_SDK_LATEST_MS);
+    expect(loads).toBe(1);
+  });
+});
