@@ -2,6 +2,7 @@
 // table, the search UI and the history binding, each once, and starts it. The product entry (`src/main.tsx`) and the
 // test entry page both start the app here; the test page replaces chosen services.
 
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createAppConfig } from '../app/config/AppConfig';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import type { AppServices } from '../app/services';
@@ -11,7 +12,7 @@ import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import { webHistoryBinding } from '../platform/web/historyBinding';
 import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
-import { mountInto, whenIdleAfterPaint } from './mount';
+import { inIdleSlices, mountInto, whenIdleAfterPaint } from './mount';
 import { PRELOADS, SCREENS } from './screens';
 import { createServices } from './services';
 
@@ -51,14 +52,23 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
   };
 }
 
-/** Mounts with `mount`, then fetches what a tap can open (offline: from the precache). */
+/** Fetches ahead what a tap can open once the tree below it has been committed. */
+function FetchAheadAfterCommit({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => whenIdleAfterPaint(inIdleSlices(PRELOADS)), []);
+  return children;
+}
+
+/**
+ * Mounts with `mount`; once the first screen is up, fetches what a tap can open (offline: from
+ * the precache). The first render is a transition: React draws it in slices of a few
+ * milliseconds, so the start-up's timers, the pictures and the frames run between them instead of
+ * waiting for one long task; only the commit that puts it on screen is one piece.
+ */
 function preloadAfterMount(
   mount: (root: React.JSX.Element) => void,
 ): (root: React.JSX.Element) => void {
-  return (root) => {
-    mount(root);
-    whenIdleAfterPaint(() => PRELOADS.forEach((preload) => void preload()));
-  };
+  return (root) =>
+    startTransition(() => mount(<FetchAheadAfterCommit>{root}</FetchAheadAfterCommit>));
 }
 
 /** Builds the app on `platform` and starts it. */

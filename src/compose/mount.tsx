@@ -27,3 +27,20 @@ export function whenIdleAfterPaint(work: () => void): void {
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
+
+/**
+ * Starts `tasks` in order, one per idle period of the browser (the first in the one that calls
+ * this), so that starting them never adds up to one long task.
+ */
+export function inIdleSlices(tasks: readonly (() => unknown)[]): () => void {
+  let next = 0;
+  const slice = (): void => {
+    const task = tasks[next++];
+    if (next < tasks.length) {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: 2000 });
+      else setTimeout(slice, 0);
+    }
+    void task?.();
+  };
+  return slice;
+}
