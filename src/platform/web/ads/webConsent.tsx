@@ -5,7 +5,7 @@
 // service answers from the same stored status, and the consent-string clean-up has nothing to
 // clean in a browser. Nothing is sent anywhere.
 
-import { useId, useState } from 'react';
+import { startTransition, useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   Button,
@@ -15,6 +15,7 @@ import {
   DialogTitle,
   ThemeProvider,
   createTheme,
+  type Theme,
 } from '@mui/material';
 import {
   ConsentStatus,
@@ -127,27 +128,35 @@ export function createWebConsentServices(options: WebConsentOptions): WebConsent
   return { consent, gdprDialog, consentStringCleanup };
 }
 
-const formTheme = createTheme();
+/** The toolkit's default look; built on the first show, as most starts show no form. */
+let formTheme: Theme | undefined;
 
-/** Shows the form in a layer of its own, over whatever the app shows by then. */
+/**
+ * Shows the form in a layer of its own, over whatever the app shows by then. It is drawn as a
+ * transition, in slices between which the page goes on starting.
+ */
 function showConsentForm(onAnswered: () => void): void {
   const layer = document.createElement('div');
   layer.dataset.layer = 'consent-form';
   document.body.append(layer);
   const root = createRoot(layer);
-  root.render(
-    <ThemeProvider theme={formTheme}>
-      <ConsentFormDialog
-        onAnswered={() => {
-          onAnswered();
-          // After the closing transition.
-          window.setTimeout(() => {
-            root.unmount();
-            layer.remove();
-          }, 400);
-        }}
-      />
-    </ThemeProvider>,
+  formTheme ??= createTheme();
+  const theme = formTheme;
+  startTransition(() =>
+    root.render(
+      <ThemeProvider theme={theme}>
+        <ConsentFormDialog
+          onAnswered={() => {
+            onAnswered();
+            // After the closing transition.
+            window.setTimeout(() => {
+              root.unmount();
+              layer.remove();
+            }, 400);
+          }}
+        />
+      </ThemeProvider>,
+    ),
   );
 }
 
@@ -165,6 +174,9 @@ function ConsentFormDialog({ onAnswered }: { onAnswered: () => void }): React.JS
       open={open}
       aria-labelledby={titleId}
       aria-describedby={textId}
+      // Already in a layer of its own at the end of the page: drawn where it is, in the same
+      // render, rather than moved on in a second one.
+      disablePortal
       // The form has only English texts, so it keeps their direction in a right-to-left app.
       slotProps={{ paper: { lang: 'en', dir: 'ltr', sx: { mx: 3, width: '100%', maxWidth: 400 } } }}
     >
