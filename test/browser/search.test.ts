@@ -63,6 +63,26 @@ describe('search on the dashboard', () => {
     await field(p).waitFor();
   });
 
+  it('gives the tiles back scrolled as they were left', async () => {
+    const p = await start();
+    // The tiles' scrolling box: set to `top` when given; its position.
+    const tilesScrolled = (top?: number) =>
+      tiles(p).evaluate((list, top) => {
+        let box = list.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        if (!box) throw new Error('the tiles do not scroll');
+        if (top !== undefined) box.scrollTop = top;
+        return box.scrollTop;
+      }, top);
+    await openSearch(p);
+    expect(await tilesScrolled(12)).toBe(12);
+    await p.keyboard.type('photo');
+    await tiles(p).waitFor({ state: 'hidden' });
+    for (let i = 0; i < 'photo'.length; i++) await p.keyboard.press('Backspace');
+    await tiles(p).waitFor();
+    await expect.poll(() => tilesScrolled()).toBe(12);
+  });
+
   it.each([
     ['photo', galleries(1, 2, 3, 4, 5, 6)],
     ['galley', galleries(6, 1, 2, 3, 4, 5)],

@@ -156,10 +156,14 @@ function DashboardBody({
 
   const scroller = useRef<HTMLDivElement>(null);
   const savedScrollTop = useRef(0);
+  const panelWasShown = useRef(false);
   // While the panel shows, the header stays in view above it; the grid's position comes back after.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
+    // Only on a change: on the first mount there is nothing to restore, and writing `scrollTop`
+    // would force a layout in the middle of the first commit.
+    if (!el || showPanel === panelWasShown.current) return;
+    panelWasShown.current = showPanel;
     if (showPanel) {
       savedScrollTop.current = el.scrollTop;
       el.scrollTop = 0;
