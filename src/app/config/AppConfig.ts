@@ -106,10 +106,14 @@ export function packagedPictures(config: AppConfig): readonly PackagedPicture[] 
 // ---------------------------------------------------------------------------------------------
 // Construction
 
-/** The app's configuration with the settings compiled into this build (the composition root
- * builds it once). */
+let built: AppConfig | undefined;
+
+/**
+ * The app's configuration with the settings compiled into this build: built on the first call,
+ * the same deep-frozen record after that.
+ */
 export function createAppConfig(): AppConfig {
-  return buildAppConfig(__LUMORA_SETTINGS__);
+  return (built ??= buildAppConfig(__LUMORA_SETTINGS__));
 }
 
 /**
