@@ -6,6 +6,7 @@
 
 import { cropFigures, heapFigures } from './interaction';
 import { launchBrowser } from './lib/browser';
+import { startReportingServer } from './lib/reportingServer';
 import { summary } from './lib/report';
 import { startServer, type FloorPage } from './lib/server';
 import { lighthouseFigures } from './lighthouse';
@@ -17,7 +18,9 @@ const runs = (group: Group): boolean => chosen.length === 0 || chosen.includes(g
 
 const floor: FloorPage = { tiles: [], background: '#233830' };
 const server = await startServer(floor);
-const browser = await launchBrowser();
+// The measured app pings a reporting server that answers, as a deployed one does.
+const reporting = await startReportingServer();
+const browser = await launchBrowser(reporting.chromeFlags);
 try {
   // The floor page shows the tiles where the cold starts found them.
   if (runs('startup') || runs('lighthouse'))
@@ -25,9 +28,11 @@ try {
   if (runs('galleries')) await galleryFigures(browser, server.origin);
   if (runs('crop')) await cropFigures(browser, server.origin);
   if (runs('heap')) await heapFigures(browser, server.origin);
-  if (runs('lighthouse')) await lighthouseFigures(server.origin);
+  if (runs('lighthouse')) await lighthouseFigures(server.origin, reporting.chromeFlags);
+  console.log(`reporting server on this machine: ${reporting.requests.length} requests answered`);
 } finally {
   await browser.close();
   await server.close();
+  await reporting.close();
 }
 process.exitCode = summary() > 0 ? 1 : 0;

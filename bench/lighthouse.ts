@@ -49,11 +49,15 @@ async function audit(url: string, port: number, categories: readonly string[]): 
   return { lcp, metrics: values, scores };
 }
 
-export async function lighthouseFigures(origin: string): Promise<void> {
+/** `flags`: more switches for the audited browser (the reporting server's). */
+export async function lighthouseFigures(
+  origin: string,
+  flags: readonly string[] = [],
+): Promise<void> {
   const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', ...flags],
   });
   const app: Run[] = [];
   const floor: Run[] = [];

@@ -11,7 +11,8 @@ import {
 import { findChromium } from '../../test/browser/chromium';
 import { PHONE } from '../../test/browser/phone';
 
-export function launchBrowser(): Promise<Browser> {
+/** `flags`: more command-line switches (the reporting server's). */
+export function launchBrowser(flags: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -20,6 +21,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--js-flags=--expose-gc',
+      ...flags,
     ],
   });
 }
