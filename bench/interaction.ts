@@ -3,7 +3,14 @@
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { cdp, heapAfterGc, longestMainThreadTask, phoneContext, trace } from './lib/browser';
+import {
+  cdp,
+  closeInterstitials,
+  heapAfterGc,
+  longestMainThreadTask,
+  phoneContext,
+  trace,
+} from './lib/browser';
 import { median, report } from './lib/report';
 
 const CROP_RUNS = 5;
@@ -14,6 +21,7 @@ const viewer = (page: Page) =>
   page.getByRole('region', { name: 'Picture viewer', includeHidden: false });
 
 async function openGallery(page: Page, origin: string): Promise<void> {
+  await closeInterstitials(page);
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Gallery  1' }).tap();
   await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();

@@ -36,6 +36,16 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * An interstitial comes between two screens from the third to sixth screen change on, then at
+ * most every two minutes; it is closed as a user would, before the page's next action or wait.
+ */
+export async function closeInterstitials(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('dialog', { name: 'Test Ad' }), (ad) =>
+    ad.getByRole('button', { name: 'Close ad' }).tap(),
+  );
+}
+
 /** Tiles of the dashboard are found by the list that holds them. */
 export const TILE_LIST = '[aria-label="Galleries"]';
 
