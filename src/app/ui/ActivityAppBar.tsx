@@ -3,8 +3,8 @@
 // from four actions on) and, over it, the search field while search is open. Search opens that
 // field; About opens the About page directly.
 
-import { useState, type ReactNode } from 'react';
-import { AppBar, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
@@ -16,6 +16,13 @@ import { ConfigIcon, materialIcon } from './icons';
 import { useSearchFrame, useSearchUi } from './searchSeam';
 import { appBarIconStyle, primarySurface, textStyleCss } from './theme';
 import { TooltipIconButton } from './TooltipIconButton';
+import { deferredComponent } from '../deferredComponent';
+import type { OverflowMenuProps } from './OverflowMenu';
+
+/** The overflow menu, loaded on first use (few configurations have one). */
+export const LazyOverflowMenu = deferredComponent<OverflowMenuProps>(() =>
+  import('./OverflowMenu').then((module) => module.OverflowMenu),
+);
 
 export const TOOLBAR_HEIGHT = 56;
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -59,6 +66,12 @@ export function ActivityAppBar({
   const elevation = collapsible ? (contentScrolledUnder ? 4 : 0) : 4;
   const { buttons, menu } = placeActions(actions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Drawn from its first opening on (it animates its closing); fetched ahead once a bar has one.
+  const [menuUsed, setMenuUsed] = useState(false);
+  const hasMenu = menu.length > 0;
+  useEffect(() => {
+    if (hasMenu) void LazyOverflowMenu.preload();
+  }, [hasMenu]);
 
   let leading: ReactNode = null;
   if (showLeading && hasDrawer) {
@@ -135,31 +148,22 @@ export function ActivityAppBar({
               <TooltipIconButton
                 label={texts.showMenuTooltip}
                 aria-haspopup="menu"
-                onClick={(e) => setMenuAnchor(e.currentTarget)}
+                onClick={(e) => {
+                  setMenuUsed(true);
+                  setMenuAnchor(e.currentTarget);
+                }}
                 sx={{ color: iconColor(actionIcon) }}
               >
                 <MoreVert sx={{ fontSize: iconSize(actionIcon) }} />
               </TooltipIconButton>
-              <Menu
-                anchorEl={menuAnchor}
-                open={menuAnchor !== null}
-                onClose={() => setMenuAnchor(null)}
-                anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-                transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-                slotProps={{ paper: { sx: { backgroundColor: 'background.default' } } }}
-              >
-                {menu.map((action) => (
-                  <MenuItem
-                    key={action.kind}
-                    onClick={() => {
-                      setMenuAnchor(null);
-                      onAction(action);
-                    }}
-                  >
-                    {action.menuLabel}
-                  </MenuItem>
-                ))}
-              </Menu>
+              {menuUsed && (
+                <LazyOverflowMenu
+                  actions={menu}
+                  anchor={menuAnchor}
+                  onClose={() => setMenuAnchor(null)}
+                  onAction={onAction}
+                />
+              )}
             </>
           )}
         </Toolbar>

@@ -10,7 +10,7 @@ import { pageLabelOf, type Activity } from '../config/AppConfig';
 import { useNavigator, useRouteScope, withOwnTransition } from '../navigation/NavigatorView';
 import { muiThemeFor } from './theme';
 import { argbToCss } from './colors';
-import { AppDrawer } from './AppDrawer';
+import { LazyAppDrawer } from './lazyAppDrawer';
 import { listenForEdgeSwipe } from './edgeSwipe';
 
 export interface FrameApi {
@@ -57,7 +57,7 @@ export function ScreenFrame({
             void navigator.pushPopup(
               withOwnTransition(() => (
                 <ThemeProvider theme={theme}>
-                  <AppDrawer />
+                  <LazyAppDrawer />
                 </ThemeProvider>
               )),
             )
@@ -72,7 +72,10 @@ export function ScreenFrame({
   useEffect(() => {
     const element = section.current;
     if (!element || !openDrawer || !edgeSwipes) return;
-    return listenForEdgeSwipe(element, locale.direction === 'rtl', openDrawer);
+    // A swipe that begins before the drawer's code is there fetches it at once.
+    return listenForEdgeSwipe(element, locale.direction === 'rtl', openDrawer, () => {
+      void LazyAppDrawer.preload();
+    });
   }, [openDrawer, edgeSwipes, locale.direction]);
   const BannerSlot = services.BannerSlot;
 

@@ -9,12 +9,14 @@ const SWIPE_PX = 16;
 /**
  * Calls `open` once a one-finger swipe that started at the start edge of the window (left, or
  * right in a right-to-left layout) has moved far enough inward, more across than along the
- * edge. Returns the function that stops listening.
+ * edge, and `touched` as soon as a finger comes down at that edge. Returns the function that
+ * stops listening.
  */
 export function listenForEdgeSwipe(
   target: HTMLElement,
   rightToLeft: boolean,
   open: () => void,
+  touched: () => void = () => undefined,
 ): () => void {
   let start: { x: number; y: number } | undefined;
   const inward = (x: number): number => (rightToLeft ? start!.x - x : x - start!.x);
@@ -25,6 +27,7 @@ export function listenForEdgeSwipe(
       touch && fromEdge !== undefined && fromEdge <= EDGE_PX
         ? { x: touch.clientX, y: touch.clientY }
         : undefined;
+    if (start) touched();
   };
   const onMove = (event: TouchEvent): void => {
     const touch = event.touches[0];
