@@ -1,136 +1,19 @@
-// The search field drawn over the app bar while search is open: a back arrow that clears and
-// closes, the text, and a search button that searches the current text and closes.
+// The search field drawn over the app bar while search is open (see OpenSearchField, loaded the
+// first time search opens, or ahead at idle).
 
-import { useLayoutEffect, useRef, useState } from 'react';
-import { IconButton, InputBase } from '@mui/material';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { deferredComponent } from '../../../app/deferredComponent';
 import { useHolderState, useLookup } from '../../../core/lookup';
 import type { Activity } from '../../../app/config/AppConfig';
-import { TOOLBAR_HEIGHT } from '../../../app/ui/ActivityAppBar';
-import { argbToCss } from '../../../app/ui/colors';
-import { ConfigIcon, materialIcon } from '../../../app/ui/icons';
 import { SearchFocusHolder } from '../SearchFocusHolder';
-import { SEARCH_TEXTS } from '../SearchResultsHolder';
-import { useSearchCallback } from './SearchScope';
+import type { OpenSearchFieldProps } from './OpenSearchField';
 
-export const CLOSE_SEARCH_LABEL = 'Close search';
-export const SUBMIT_SEARCH_LABEL = 'Submit search';
-
-const SHOW_MS = 150;
-const appear = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+export const LazyOpenSearchField = deferredComponent<OpenSearchFieldProps>(() =>
+  import('./openSearchParts').then((module) => module.OpenSearchField),
+);
 
 export function SearchField({ activity }: { activity: Activity }): React.JSX.Element | null {
   const focus = useLookup(SearchFocusHolder);
   const state = useHolderState(focus);
   // Drawn only while open, so each opening starts with an empty field.
-  return state.kind === 'opened' ? <OpenSearchField activity={activity} focus={focus} /> : null;
-}
-
-function OpenSearchField({
-  activity,
-  focus,
-}: {
-  activity: Activity;
-  focus: SearchFocusHolder;
-}): React.JSX.Element {
-  const theme = useTheme();
-  const palette = theme.lumora.appTheme.palette;
-  const onBackground = argbToCss(palette.onBackground);
-  const primary = argbToCss(palette.primary);
-  const search = useSearchCallback(activity);
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-
-  // Attached before the browser paints, so the focus asked for by the tap that opened the field
-  // lands while that tap still counts as the user's (the keyboard comes up).
-  useLayoutEffect(
-    () =>
-      focus.focusNode.attach({
-        focus: () => input.current?.focus(),
-        blur: () => input.current?.blur(),
-      }),
-    [focus],
-  );
-
-  const change = (next: string): void => {
-    setText(next);
-    search(next);
-  };
-
-  const iconButton = (
-    label: string,
-    codePoint: number,
-    onClick: () => void,
-    edge: 'start' | 'end',
-  ): React.JSX.Element => (
-    <IconButton aria-label={label} edge={edge} onClick={onClick} sx={{ color: primary, mx: 0.5 }}>
-      <ConfigIcon icon={materialIcon(codePoint)} size={24} color={primary} />
-    </IconButton>
-  );
-
-  return (
-    <div
-      role="search"
-      style={{
-        pointerEvents: 'auto',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: TOOLBAR_HEIGHT,
-        backgroundColor: '#ffffff',
-        borderBottom: `1px solid ${onBackground}`,
-        display: 'flex',
-      }}
-    >
-      <InputBase
-        inputRef={input}
-        value={text}
-        onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => {
-          // The keyboard's action key puts the keyboard away; the results stay.
-          if (e.key === 'Enter') focus.unfocus();
-        }}
-        placeholder={SEARCH_TEXTS.hint}
-        startAdornment={iconButton(
-          CLOSE_SEARCH_LABEL,
-          0xe093,
-          () => {
-            change('');
-            focus.closeSearch();
-          },
-          'start',
-        )}
-        endAdornment={iconButton(
-          SUBMIT_SEARCH_LABEL,
-          0xe567,
-          () => {
-            search(text);
-            focus.closeSearch();
-          },
-          'end',
-        )}
-        slotProps={{
-          input: {
-            'aria-label': SEARCH_TEXTS.hint,
-            enterKeyHint: 'search',
-            autoComplete: 'off',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-        }}
-        sx={{
-          ...theme.typography.subtitle1,
-          flex: 1,
-          height: '100%',
-          borderRadius: '4px',
-          backgroundColor: argbToCss(palette.background),
-          color: onBackground,
-          caretColor: primary,
-          animation: `${appear} ${SHOW_MS}ms ease-out`,
-          '& input': { padding: '0 4px' },
-          '& input::placeholder': { color: onBackground, opacity: 0.7 },
-        }}
-      />
-    </div>
-  );
+  return state.kind === 'opened' ? <LazyOpenSearchField activity={activity} focus={focus} /> : null;
 }

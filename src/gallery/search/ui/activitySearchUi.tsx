@@ -2,8 +2,8 @@
 // to the root.
 
 import type { SearchUi } from '../../../app/ui/searchSeam';
-import { SearchField } from './SearchField';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { LazyOpenSearchField, SearchField } from './SearchField';
+import { LazyPanelBody, SearchResultsPanel } from './SearchResultsPanel';
 import { SearchScope } from './SearchScope';
 
 export const activitySearchUi: SearchUi = {
@@ -11,3 +11,10 @@ export const activitySearchUi: SearchUi = {
   Field: SearchField,
   Panel: SearchResultsPanel,
 };
+
+/** Fetches what search draws once it is opened (both parts share one chunk). */
+export function preloadSearchUi(): Promise<void> {
+  return Promise.all([LazyOpenSearchField.preload(), LazyPanelBody.preload()]).then(
+    () => undefined,
+  );
+}
