@@ -1,12 +1,16 @@
 // The screen table: which screen draws each kind of activity.
 
-// The start page's screen is part of the first chunk; every other screen, view and dialog is
-// loaded on first use, and fetched ahead once the start page has painted (`PRELOADS`).
+// The start page's screen is part of the first chunk; every other screen, view and dialog, and
+// what the start page draws only when used (the drawer, tooltips, search), is loaded on first
+// use, and fetched ahead once the start page has painted (`PRELOADS`).
 
 import type { ScreenBuilders } from '../app/RootApp';
+import { LazyAppDrawer } from '../app/ui/lazyAppDrawer';
+import { buttonTooltip } from '../app/ui/TooltipIconButton';
 import { LazyAboutScreen, LazyRateAppDialog } from '../engagement/lazyEngagement';
 import { DashboardScreen } from '../gallery/dashboard/DashboardScreen';
 import { LazyGalleryScreen } from '../gallery/screen/lazyGalleryScreen';
+import { preloadSearchUi } from '../gallery/search/ui/activitySearchUi';
 import { LazyCropScreen } from '../viewer/cropScreen/lazyCropScreen';
 import { preloadWallpaperSheet } from '../platform/web/webWallpaper';
 import { LazyViewerPage } from '../viewer/lazyViewer';
@@ -21,6 +25,9 @@ export const SCREENS: ScreenBuilders = {
 export const PRELOADS: readonly (() => Promise<void>)[] = [
   LazyGalleryScreen.preload,
   LazyViewerPage.preload,
+  LazyAppDrawer.preload,
+  buttonTooltip.preload,
+  preloadSearchUi,
   LazyAboutScreen.preload,
   LazyCropScreen.preload,
   LazyRateAppDialog.preload,
