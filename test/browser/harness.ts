@@ -1,7 +1,13 @@
 // Opens the app in Chromium with a phone profile. Every browser test goes through openApp; a
 // test can replace platform services through the options it hands the test entry page.
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestOptions, TestRecord } from '../entry/options';
 import { readSettings } from '../../src/app/config/settings';
@@ -210,4 +216,18 @@ export async function pageAtRest(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
+}
+
+/** Holds a finger on the element until its tooltip shows; the touch is then cancelled, not lifted. */
+export async function longPress(page: Page, target: Locator): Promise<string> {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  const tooltip = page.getByRole('tooltip');
+  await tooltip.waitFor();
+  const text = (await tooltip.textContent()) ?? '';
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+  return text;
 }

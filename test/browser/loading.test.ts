@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, type OpenedApp } from './harness';
+import type { Page } from 'playwright-core';
+import { closeBrowser, longPress, openApp, type OpenedApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -12,8 +13,31 @@ afterEach(async () => {
 const scripts = (urls: string[]): string[] =>
   urls.filter((url) => url.endsWith('.js')).map((url) => new URL(url).pathname);
 
+/** What the start page does not draw until used: other screens, the drawer, tooltips, search. */
+const FIRST_USE = [
+  'GalleryScreen',
+  'ViewerPage',
+  'CropScreen',
+  'AppDrawer',
+  'ButtonTooltip',
+  'openSearchParts',
+];
+const FIRST_USE_CHUNK = new RegExp(`/(${FIRST_USE.join('|')})-[^/]*\\.js$`);
+
+/** A one-finger swipe in from the left edge of the screen. */
+async function swipeInFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 500, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(6) });
+  for (let x = 14; x <= 86; x += 8) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('loading', () => {
-  it('starts with the start page only, fetches the other screens once idle, and opens them with no network', async () => {
+  it('starts with the start page only, fetches the other screens, the drawer, tooltips and search once idle, and opens them with no network', async () => {
     app = await openApp();
     const { page } = app;
     const requested: string[] = [];
@@ -27,15 +51,65 @@ describe('loading', () => {
         .filter((entry) => entry.startTime <= mounted)
         .map((entry) => entry.name);
     });
-    expect(scripts(atMount).join(' ')).not.toMatch(/GalleryScreen|ViewerPage|CropScreen/);
+    expect(scripts(atMount).filter((s) => FIRST_USE_CHUNK.test(s))).toEqual([]);
 
-    const ahead = (): number =>
-      scripts(requested).filter((s) => /GalleryScreen|ViewerPage|CropScreen/.test(s)).length;
-    await expect.poll(ahead).toBe(3);
+    const ahead = (): number => scripts(requested).filter((s) => FIRST_USE_CHUNK.test(s)).length;
+    await expect.poll(ahead).toBe(FIRST_USE.length);
     await page.waitForLoadState('networkidle');
 
     await app.context.setOffline(true);
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+  });
+
+  it('after idle with no network shows a tooltip on long press, opens the drawer by an edge swipe, and opens search', async () => {
+    app = await openApp({ test: { edgeSwipes: true } });
+    const { page } = app;
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await app.context.setOffline(true);
+
+    const menu = 'Open navigation menu';
+    expect(await longPress(page, page.getByRole('button', { name: menu }))).toBe(menu);
+    await swipeInFromLeftEdge(page);
+    await page.getByLabel('Navigation menu', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByLabel('Navigation menu', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.getByRole('textbox', { name: 'Search' }).fill('photo');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+  });
+
+  it('a button touched before its tooltip code has come shows the tooltip once it comes, and stays the same button', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    app = await openApp({
+      test: {},
+      routes: (context) =>
+        context.route(/\/ButtonTooltip-[^/]*\.js$/, async (route) => {
+          asked = true;
+          await held;
+          await route.fallback();
+        }),
+    });
+    const { page } = app;
+    const button = page.getByRole('button', { name: 'Open navigation menu' });
+    await button.evaluate((el) => el.setAttribute('data-test-node', 'first'));
+    const touched = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('touchstart', () => resolve(), { once: true }),
+        ),
+    );
+    const shown = longPress(page, button);
+    await touched;
+    await expect.poll(() => asked).toBe(true);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+
+    release();
+    expect(await shown).toBe('Open navigation menu');
+    expect(await button.getAttribute('data-test-node')).toBe('first');
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { closeBrowser, openApp, type OpenedApp } from './harness';
+import { closeBrowser, longPress, openApp, type OpenedApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -27,20 +27,6 @@ async function pixel(page: Page, x: number, y: number): Promise<[number, number,
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
   const { data } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
   return [data[0]!, data[1]!, data[2]!];
-}
-
-/** Holds a finger on the element until its tooltip shows; the touch is then cancelled, not lifted. */
-async function longPress(page: Page, target: Locator): Promise<string> {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  const tooltip = page.getByRole('tooltip');
-  await tooltip.waitFor();
-  const text = (await tooltip.textContent()) ?? '';
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-  await cdp.detach();
-  return text;
 }
 
 describe('type scale', () => {

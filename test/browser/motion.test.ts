@@ -367,6 +367,8 @@ describe('drawer', () => {
         edgeSwipes,
         ...(locales ? { locales: [...locales] } : {}),
       });
+      // Once the drawer's code has been fetched ahead at idle, as in any use but the first moment.
+      await page.waitForLoadState('networkidle');
       const cdp = await touch(page);
       const from = edge < 0 ? 6 : SCREEN_WIDTH - 6;
       const at = (dx: number) => [{ x: from - edge * dx, y: 500 }];
