@@ -12,6 +12,7 @@ import { DashboardScreen } from '../gallery/dashboard/DashboardScreen';
 import { LazyGalleryScreen } from '../gallery/screen/lazyGalleryScreen';
 import { preloadSearchUi } from '../gallery/search/ui/activitySearchUi';
 import { LazyCropScreen } from '../viewer/cropScreen/lazyCropScreen';
+import { preloadInterstitialScreen } from '../platform/web/ads/popupInterstitialPresenter';
 import { preloadWallpaperSheet } from '../platform/web/webWallpaper';
 import { LazyViewerPage } from '../viewer/lazyViewer';
 
@@ -32,4 +33,5 @@ export const PRELOADS: readonly (() => Promise<void>)[] = [
   LazyCropScreen.preload,
   LazyRateAppDialog.preload,
   preloadWallpaperSheet,
+  preloadInterstitialScreen,
 ];

@@ -22,7 +22,7 @@ import { createWebTemporaryFiles } from './webTemporaryFiles';
 import { createWebWallpaper } from './webWallpaper';
 import { createWebShareSheet } from './webShareSheet';
 import { createWebSystemUi } from './webSystemUi';
-import { PopupInterstitialPresenter } from './ads/InterstitialScreen';
+import { PopupInterstitialPresenter } from './ads/popupInterstitialPresenter';
 import type { AdLook, AdsStandInBehaviour, ConsentStandInBehaviour } from './ads/standInBehaviour';
 import { createWebConsentServices } from './ads/webConsent';
 import { createWebMobileAds } from './ads/webMobileAds';

@@ -1,38 +1,20 @@
 // The stand-in's interstitial: a full-screen dialog named "Test Ad" with a "Close ad" button
 // that works at once. It is a popup route on the app's page navigator, so the back button, the
-// button and Escape all close it the same way, and focus comes back to where it was.
+// button and Escape all close it the same way, and focus comes back to where it was. Loaded
+// with the first interstitial shown, or ahead at idle (see popupInterstitialPresenter).
 
 import { useEffect, useId, useRef, useState } from 'react';
 import { Dialog, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
-import type { WebSystemUi } from '../webSystemUi';
 import type { AdLook } from './standInBehaviour';
-import type { InterstitialPresenter } from './webMobileAds';
 
 /** What the navigator hands a popup's content: enough to close itself. */
-interface PopupScope {
+export interface PopupScope {
   readonly navigator: { popRoute(route: PopupScope['route'], result?: unknown): boolean };
   readonly route: object;
 }
 
-/**
- * Presents interstitials as popups on the app's page navigator; before the root has attached it
- * (no screen yet) a show fails, as on a device with no activity to show it over.
- */
-export class PopupInterstitialPresenter {
-  constructor(private readonly systemUi: WebSystemUi) {}
-
-  readonly present: InterstitialPresenter = (look, onShown) => {
-    if (!this.systemUi.isAttached()) return undefined;
-    return this.systemUi
-      .present((scope: PopupScope) => (
-        <InterstitialScreen scope={scope} look={look} onShown={onShown} />
-      ))
-      .then(() => undefined);
-  };
-}
-
-function InterstitialScreen({
+export function InterstitialScreen({
   scope,
   look,
   onShown,

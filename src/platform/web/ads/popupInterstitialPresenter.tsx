@@ -1,0 +1,43 @@
+// Where the stand-in's interstitials are shown: as popups on the app's page navigator. The
+// screen's code (a toolkit dialog) is loaded with the first interstitial, or ahead at idle.
+
+import type { WebSystemUi } from '../webSystemUi';
+import type * as Screen from './InterstitialScreen';
+import type { PopupScope } from './InterstitialScreen';
+import type { InterstitialPresenter } from './webMobileAds';
+
+type ScreenModule = typeof Screen;
+
+let loaded: ScreenModule | undefined;
+const loadScreen = (): Promise<ScreenModule> =>
+  import('./InterstitialScreen').then((module) => (loaded = module));
+
+export function preloadInterstitialScreen(): Promise<void> {
+  return loadScreen().then(
+    () => undefined,
+    () => undefined, // fetched again on first use
+  );
+}
+
+/**
+ * Presents interstitials as popups on the app's page navigator; before the root has attached it
+ * (no screen yet) a show fails, as on a device with no activity to show it over.
+ */
+export class PopupInterstitialPresenter {
+  constructor(private readonly systemUi: WebSystemUi) {}
+
+  readonly present: InterstitialPresenter = (look, onShown) => {
+    if (!this.systemUi.isAttached()) return undefined;
+    const show = ({ InterstitialScreen }: ScreenModule): Promise<void> =>
+      this.systemUi
+        .present((scope: PopupScope) => (
+          <InterstitialScreen scope={scope} look={look} onShown={onShown} />
+        ))
+        .then(() => undefined);
+    if (loaded) return show(loaded);
+    return loadScreen().then(show, () => {
+      // Its code could not be fetched (offline before it was cached): the ad closes unseen, and
+      // the move it held goes on.
+    });
+  };
+}
