@@ -13,7 +13,10 @@ afterEach(async () => {
 const scripts = (urls: string[]): string[] =>
   urls.filter((url) => url.endsWith('.js')).map((url) => new URL(url).pathname);
 
-/** What the start page does not draw until used: other screens, the drawer, tooltips, search. */
+/**
+ * What the start page does not draw until used, fetched ahead at idle: other screens, the drawer,
+ * tooltips, search, the stand-in interstitial.
+ */
 const FIRST_USE = [
   'GalleryScreen',
   'ViewerPage',
@@ -21,8 +24,12 @@ const FIRST_USE = [
   'AppDrawer',
   'ButtonTooltip',
   'openSearchParts',
+  'InterstitialScreen',
 ];
-const FIRST_USE_CHUNK = new RegExp(`/(${FIRST_USE.join('|')})-[^/]*\\.js$`);
+const chunkOf = (names: string[]): RegExp => new RegExp(`/(${names.join('|')})-[^/]*\\.js$`);
+const FIRST_USE_CHUNK = chunkOf(FIRST_USE);
+/** Not even fetched ahead when the consent form was answered before. */
+const NOT_AT_START = chunkOf([...FIRST_USE, 'ConsentFormDialog']);
 
 /** A one-finger swipe in from the left edge of the screen. */
 async function swipeInFromLeftEdge(page: Page): Promise<void> {
@@ -51,11 +58,12 @@ describe('loading', () => {
         .filter((entry) => entry.startTime <= mounted)
         .map((entry) => entry.name);
     });
-    expect(scripts(atMount).filter((s) => FIRST_USE_CHUNK.test(s))).toEqual([]);
+    expect(scripts(atMount).filter((s) => NOT_AT_START.test(s))).toEqual([]);
 
     const ahead = (): number => scripts(requested).filter((s) => FIRST_USE_CHUNK.test(s)).length;
     await expect.poll(ahead).toBe(FIRST_USE.length);
     await page.waitForLoadState('networkidle');
+    expect(scripts(requested).filter((s) => /ConsentFormDialog/.test(s))).toEqual([]);
 
     await app.context.setOffline(true);
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
