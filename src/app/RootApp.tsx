@@ -3,7 +3,8 @@
 // (error-reporting breadcrumbs, activity navigation, page-route subscribers, in that order).
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from './ui/ThemeProvider';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';

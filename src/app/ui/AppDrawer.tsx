@@ -13,7 +13,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from './ThemeProvider';
 import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, LOCALE } from '../appLookup';
 import type { DrawerConfig, AppTheme } from '../config/AppConfig';

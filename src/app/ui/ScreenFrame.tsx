@@ -3,7 +3,7 @@
 // carries one, the bottom banner area, and one labelled region for the whole page.
 
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from './ThemeProvider';
 import { useLookup } from '../../core/lookup';
 import { APP_CONFIG, APP_SERVICES, LOCALE, PLATFORM } from '../appLookup';
 import { pageLabelOf, type Activity } from '../config/AppConfig';
