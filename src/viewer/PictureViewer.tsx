@@ -2,12 +2,16 @@
 // zoom, share and set-as-wallpaper buttons that a tap hides and shows. While a picture is being
 // framed for the wallpaper, the crop screen takes the pager's place (the pager stays mounted
 // underneath, so it keeps its page and zoom).
+//
+// Leaving the crop screen is spread over frames so that no task runs long: first the crop screen
+// is hidden and the pager shown; once that frame is drawn the focus moves back to the pager's
+// controls; then the crop screen is taken down.
 
 import { CENTRED_OVERLAY } from '../app/ui/layout';
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useHolderState, useLookup } from '../core/lookup';
+import { useLookup } from '../core/lookup';
 import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
 import type { PictureManifest } from '../app/config/pictureAssets';
@@ -25,12 +29,15 @@ import { ScaleStateController } from './pager/ScaleStateController';
 import { loadPictureManifest } from './pictureManifest';
 import { downloadedMessage, sharePicture } from './share/sharePicture';
 import { ActionButtons } from './ui/ActionButtons';
+import { afterPaint } from './ui/afterPaint';
 import { chooseWallpaperLocation } from './ui/LocationDialog';
 import { openSharingDialog } from './ui/SharingDialog';
 import { ViewerAppBar } from './ui/ViewerAppBar';
+import { useHolderStateAsTransition } from './ui/useHolderStateAsTransition';
 import { useSnackbarQueue, ViewerSnackbar } from './ui/ViewerSnackbar';
 import { WallpaperApplyHolder } from './wallpaper/WallpaperApplyHolder';
 import { WallpaperPrepHolder } from './wallpaper/WallpaperPrepHolder';
+import type { WallpaperPrepState } from './wallpaper/wallpaperStates';
 import { listenToWallpaperFlow } from './wallpaper/wallpaperListeners';
 
 const BACK_ICON = materialIcon(0xe093);
@@ -77,9 +84,9 @@ export function PictureViewer({
   const { navigator, isCurrent, phase, motion } = scope;
   const prepHolder = useLookup(WallpaperPrepHolder);
   const applyHolder = useLookup(WallpaperApplyHolder);
-  // Swapping the crop screen and the pager is a large commit: it follows the tap that asked for
-  // it as an interruptible update, so the tap's own frame stays short.
-  const prep = useDeferredValue(useHolderState(prepHolder));
+  // Swapping the crop screen and the pager is a large drawing: it follows the tap that asked for
+  // it as an interruptible update, so the tap's own task stays short.
+  const prep = useHolderStateAsTransition(prepHolder);
   const manifest = usePictureManifest(platform);
   const pictureRetry = usePictureRetry();
 
@@ -130,20 +137,32 @@ export function PictureViewer({
   const cropping = prep.kind === 'cropping';
   const screen = platform.device.screenSize();
 
-  // The crop screen gone (cropped or closed), the focus it had goes back to the button that
-  // opened it.
-  const wasCropping = useRef(false);
+  // The crop screen stays mounted, hidden, until the frame without it has been drawn.
+  const crop = useLingeringCrop(prep);
+  const cropLayer = useRef<HTMLDivElement>(null);
+  const latestIsCurrent = useRef(isCurrent);
+  useLayoutEffect(() => {
+    latestIsCurrent.current = isCurrent;
+  });
+  const { postFrame } = platform;
+  const lingeringId = crop.lingering ? crop.shown?.id : undefined;
+  const { takeDown } = crop;
   useEffect(() => {
-    if (wasCropping.current && !cropping) {
+    if (lingeringId === undefined) return;
+    let cancel = afterPaint(postFrame, () => {
+      // The focus it had goes back to the button that opened it.
       const active = document.activeElement;
-      if (active === null || active === document.body) {
+      const lost =
+        active === null || active === document.body || cropLayer.current?.contains(active);
+      if (lost && latestIsCurrent.current) {
         controls.current
           ?.querySelector<HTMLElement>('[data-action="set-wallpaper"]')
           ?.focus({ preventScroll: true });
       }
-    }
-    wasCropping.current = cropping;
-  }, [cropping]);
+      cancel = afterPaint(postFrame, () => startTransition(() => takeDown(lingeringId)));
+    });
+    return () => cancel();
+  }, [lingeringId, takeDown, postFrame]);
 
   const zoom = (): void => {
     scaleController.setScaleState('covering');
@@ -185,7 +204,7 @@ export function PictureViewer({
     if (picture) void prepHolder.prepareWallpaper(picture, platform.assets);
   };
 
-  const crop = (): void => {
+  const cropAndSave = (): void => {
     if (picture) void prepHolder.cropAndSave(picture, () => cropController.crop());
   };
 
@@ -314,19 +333,31 @@ export function PictureViewer({
             </Centred>
           )}
         </div>
-        {prep.kind === 'cropping' && (
+        {crop.shown && (
           // The crop screen takes the pager's place like a page of its own.
-          <SettlingLayer>
-            <LazyCropScreen
-              title={title}
-              bytes={prep.bytes}
-              aspectRatio={screen.width / screen.height}
-              focalPoint={picture && manifest?.pictures[picture.imagePath]}
-              controller={cropController}
-              onClose={() => prepHolder.cancelCrop()}
-              onCrop={crop}
-            />
-          </SettlingLayer>
+          <div
+            key={crop.shown.id}
+            ref={cropLayer}
+            inert={crop.lingering}
+            aria-hidden={crop.lingering || undefined}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: crop.lingering ? 'hidden' : 'visible',
+            }}
+          >
+            <SettlingLayer>
+              <LazyCropScreen
+                title={title}
+                bytes={crop.shown.bytes}
+                aspectRatio={screen.width / screen.height}
+                focalPoint={picture && manifest?.pictures[picture.imagePath]}
+                controller={cropController}
+                onClose={() => prepHolder.cancelCrop()}
+                onCrop={cropAndSave}
+              />
+            </SettlingLayer>
+          </div>
         )}
         <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
       </div>
@@ -335,4 +366,30 @@ export function PictureViewer({
       </div>
     </section>
   );
+}
+
+interface ShownCrop {
+  readonly bytes: Uint8Array;
+  /** Goes up with each crop screen opened, so a new one never reuses the last one's view. */
+  readonly id: number;
+}
+
+/**
+ * The crop screen to draw: the one of the `cropping` state, or the last one, kept (`lingering`)
+ * after the state has moved on until `takeDown` is called with its id.
+ */
+function useLingeringCrop(prep: WallpaperPrepState): {
+  shown: ShownCrop | null;
+  lingering: boolean;
+  takeDown: (id: number) => void;
+} {
+  const cropping = prep.kind === 'cropping' ? prep : null;
+  const [last, setLast] = useState<{ state: WallpaperPrepState; id: number } | null>(null);
+  if (cropping && cropping !== last?.state) setLast({ state: cropping, id: (last?.id ?? 0) + 1 });
+  const [takeDown] = useState(
+    () => (id: number) => setLast((current) => (current?.id === id ? null : current)),
+  );
+  const shown =
+    last && last.state.kind === 'cropping' ? { bytes: last.state.bytes, id: last.id } : null;
+  return { shown, lingering: shown !== null && cropping !== last?.state, takeDown };
 }
