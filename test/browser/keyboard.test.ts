@@ -132,4 +132,31 @@ describe('keyboard', () => {
     await frame.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toMatchObject({ label: 'SET AS WALLPAPER' });
   });
+
+  it('moves the focus into the location dialog, keeps Tab inside it, and gives it back on Escape', async () => {
+    const page = await start();
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    const viewer = region(page, 'Picture viewer');
+    await region(page, 'Gallery page').getByRole('button', { name: 'Gallery (11)' }).tap();
+    await viewer.getByRole('img', { name: 'Gallery (11)', exact: true }).waitFor();
+    await tabTo(page, 'SET AS WALLPAPER');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toMatchObject({ label: /^Crop frame/ });
+    await tabTo(page, 'Crop and set as wallpaper');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('role')))
+      .toBe('dialog');
+    const rows = await tabTo(page, 'Both', 4);
+    expect(rows.map((f) => f.label)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toMatchObject({ label: 'Home screen' });
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toMatchObject({ label: 'SET AS WALLPAPER' });
+  });
 });

@@ -429,6 +429,52 @@ describe('set as wallpaper', () => {
     await expect.poll(() => snackBar.count(), { timeout: 6000 }).toBe(0);
   });
 
+  it('opens the location dialog on screen without adding a style to the page, and takes the crop screen down', async () => {
+    const page = await openViewer({ viewer: { wallpaper: {} } });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    // A moment of framing, in which the browser has been idle.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestIdleCallback(() => requestAnimationFrame(() => setTimeout(resolve))),
+        ),
+    );
+    await page.evaluate(() => {
+      const added: string[] = [];
+      (window as unknown as { __addedStyles: string[] }).__addedStyles = added;
+      const sheet = CSSStyleSheet.prototype;
+      const insertRule = Object.getOwnPropertyDescriptor(sheet, 'insertRule')!.value as (
+        this: CSSStyleSheet,
+        rule: string,
+        index?: number,
+      ) => number;
+      sheet.insertRule = function (rule: string, index?: number): number {
+        added.push(rule);
+        return insertRule.call(this, rule, index);
+      };
+      new MutationObserver((records) => {
+        for (const record of records)
+          if (record.target.nodeName === 'STYLE' || record.target === document.head)
+            for (const node of record.addedNodes) added.push(node.textContent ?? '');
+      }).observe(document.head, { childList: true, subtree: true, characterData: true });
+    });
+
+    await cropButton.tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    const box = (await dialog.boundingBox())!;
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.x + box.width).toBeLessThan(SCREEN.width);
+    expect(
+      await page.evaluate(() => (window as unknown as { __addedStyles: string[] }).__addedStyles),
+    ).toEqual([]);
+    await page.locator('.cropper-container').waitFor({ state: 'detached' });
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
   it('resizes the frame from its handle only, keeping its proportions, moves it freely, and crops what it frames', async () => {
     const page = await openViewer({ viewer: { wallpaper: { hold: true } } });
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
