@@ -14,14 +14,15 @@ const scripts = (urls: string[]): string[] =>
   urls.filter((url) => url.endsWith('.js')).map((url) => new URL(url).pathname);
 
 /**
- * What the start page does not draw until used, fetched ahead at idle: other screens, the drawer,
- * tooltips, search, the stand-in interstitial.
+ * What the start page does not draw until used, fetched ahead at idle: other screens, the drawer
+ * and its icons, tooltips, search, the stand-in interstitial.
  */
 const FIRST_USE = [
   'GalleryScreen',
   'ViewerPage',
   'CropScreen',
   'AppDrawer',
+  'fontAwesomeGlyphs',
   'ButtonTooltip',
   'openSearchParts',
   'InterstitialScreen',

@@ -16,7 +16,11 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FONT_AWESOME_SOLID, MATERIAL_ICONS, type IconRef } from '../config/AppConfig';
-import { FONT_AWESOME_GLYPHS, GLYPH_EM } from './fontAwesomeGlyphs';
+import { useEffect } from 'react';
+import { firstUse, useFirstUse } from './firstUse';
+
+/** The Font Awesome drawings, loaded with the first screen that shows one (the drawer, say). */
+export const fontAwesomeGlyphs = firstUse(() => import('./fontAwesomeGlyphs'));
 
 export const MATERIAL_ICON: Readonly<Record<number, SvgIconComponent>> = {
   0xe567: Search,
@@ -57,35 +61,14 @@ export function ConfigIcon({
 }: ConfigIconProps): React.JSX.Element {
   const transform = rotateDeg ? `rotate(${rotateDeg}deg)` : undefined;
   if (icon.fontFamily === FONT_AWESOME_SOLID) {
-    const glyph = FONT_AWESOME_GLYPHS[icon.codePoint];
-    // Laid out like the font's glyph: an em-tall box `size` wide, the drawing centred in it.
     return (
-      <span
-        aria-hidden="true"
-        style={{
-          fontSize: size,
-          lineHeight: 1,
-          width: size,
-          height: size,
-          display: 'inline-flex',
-          justifyContent: 'center',
-          color,
-          opacity,
-          transform,
-        }}
-      >
-        {glyph && (
-          <svg
-            viewBox={`0 0 ${glyph.width} ${GLYPH_EM}`}
-            width={(size * glyph.width) / GLYPH_EM}
-            height={size}
-            fill="currentColor"
-            style={{ flex: 'none', display: 'block' }}
-          >
-            <path d={glyph.path} />
-          </svg>
-        )}
-      </span>
+      <FontAwesomeIcon
+        codePoint={icon.codePoint}
+        size={size}
+        color={color}
+        opacity={opacity}
+        transform={transform}
+      />
     );
   }
   const Svg = MATERIAL_ICON[icon.codePoint] ?? ErrorIcon;
@@ -100,5 +83,56 @@ export function ConfigIcon({
         ...(icon.codePoint === 0xe093 ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : {}),
       }}
     />
+  );
+}
+
+/** A Font Awesome glyph in an em box `size` wide; the box is drawn empty until the drawings arrive. */
+function FontAwesomeIcon({
+  codePoint,
+  size,
+  color,
+  opacity,
+  transform,
+}: {
+  codePoint: number;
+  size: number;
+  color: string;
+  opacity: number;
+  transform: string | undefined;
+}): React.JSX.Element {
+  const drawings = useFirstUse(fontAwesomeGlyphs);
+  useEffect(() => {
+    if (!drawings) void fontAwesomeGlyphs.preload();
+  }, [drawings]);
+  const glyph = drawings?.FONT_AWESOME_GLYPHS[codePoint];
+  const em = drawings?.GLYPH_EM ?? 1;
+  // Laid out like the font's glyph: an em-tall box `size` wide, the drawing centred in it.
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        fontSize: size,
+        lineHeight: 1,
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        justifyContent: 'center',
+        color,
+        opacity,
+        transform,
+      }}
+    >
+      {glyph && (
+        <svg
+          viewBox={`0 0 ${glyph.width} ${em}`}
+          width={(size * glyph.width) / em}
+          height={size}
+          fill="currentColor"
+          style={{ flex: 'none', display: 'block' }}
+        >
+          <path d={glyph.path} />
+        </svg>
+      )}
+    </span>
   );
 }

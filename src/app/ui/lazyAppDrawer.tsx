@@ -1,7 +1,10 @@
-// The navigation drawer, loaded on first use (see deferredComponent); fetched ahead at idle, so
-// the button or the edge swipe that opens it finds it ready.
+// The navigation drawer, loaded on first use (see deferredComponent) with the icon drawings its
+// rows show; fetched ahead at idle, so the button or the edge swipe that opens it finds it ready.
 import { deferredComponent } from '../deferredComponent';
+import { fontAwesomeGlyphs } from './icons';
 
 export const LazyAppDrawer = deferredComponent<object>(() =>
-  import('./AppDrawer').then((module) => module.AppDrawer),
+  Promise.all([import('./AppDrawer'), fontAwesomeGlyphs.preload()]).then(
+    ([module]) => module.AppDrawer,
+  ),
 );
