@@ -74,13 +74,20 @@ export async function lighthouseFigures(
   console.log(`Lighthouse 12 mobile preset, median of ${RUNS} alternating runs:`);
   report({ name: 'floor page LCP', value: floorLcp, unit: 'ms', digits: 0 });
   report({ name: 'dashboard LCP', value: appLcp, unit: 'ms', digits: 0 });
-  for (const [key, label, unit] of METRICS)
+  // Each run's value beside the median: the simulated metrics still vary with the machine's load.
+  const runs = (values: number[], digits: number): string =>
+    `runs ${values.map((v) => v.toFixed(digits)).join(', ')}`;
+  for (const [key, label, unit] of METRICS) {
+    const values = app.map((r) => r.metrics[key] ?? NaN);
+    const digits = unit === '' ? 3 : 0;
     report({
       name: `dashboard ${label}`,
-      value: median(app.map((r) => r.metrics[key] ?? NaN)),
+      value: median(values),
       unit,
-      digits: unit === '' ? 3 : 0,
+      digits,
+      note: runs(values, digits),
     });
+  }
   // What the same audit gives a page with nothing but the six pictures: the score's ceiling here.
   report({
     name: 'floor page Lighthouse performance',
@@ -101,12 +108,14 @@ export async function lighthouseFigures(
     'best-practices': 1,
   };
   for (const id of CATEGORIES) {
+    const values = app.map((r) => r.scores[id] ?? NaN);
     report({
       name: `Lighthouse ${id}`,
-      value: median(app.map((r) => r.scores[id] ?? NaN)),
+      value: median(values),
       unit: '',
       digits: 2,
       budget: { min: budgets[id] },
+      note: runs(values, 2),
     });
   }
 }
