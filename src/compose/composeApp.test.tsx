@@ -60,6 +60,10 @@ describe('start-up', () => {
       bindHistory: () => () => undefined,
     });
     expect(platform.preferences.loads).toBe(1);
+    // Nothing else in the task that called it (the one that evaluated the app's modules), not
+    // even in its microtasks.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(steps).toEqual([]);
     await started;
     platform.logs.debug.print('after start');
     expect(platform.logs.debugLines).toEqual(['before start']);

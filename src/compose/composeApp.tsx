@@ -80,5 +80,9 @@ export function main(platform: Platform, options: ComposeOptions = {}): Promise<
   platform.postFrame(
     () => void cleanTemporaryFiles(platform.temporaryFiles, platform.clock, platform.logs.debug),
   );
-  return startApp(composeApp(platform, options));
+  // The start-up runs in a task of its own, not at the end of the long one that evaluated the
+  // app's modules.
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
+    startApp(composeApp(platform, options)),
+  );
 }
