@@ -12,7 +12,7 @@ import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import { webHistoryBinding } from '../platform/web/historyBinding';
 import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
-import { inIdleSlices, mountInto, whenIdleAfterPaint } from './mount';
+import { inSeparateTasks, mountInto, whenIdleAfterPaint } from './mount';
 import { PRELOADS, SCREENS } from './screens';
 import { createServices } from './services';
 
@@ -54,7 +54,7 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
 
 /** Fetches ahead what a tap can open once the tree below it has been committed. */
 function FetchAheadAfterCommit({ children }: { children: ReactNode }): ReactNode {
-  useEffect(() => whenIdleAfterPaint(inIdleSlices(PRELOADS)), []);
+  useEffect(() => whenIdleAfterPaint(inSeparateTasks(PRELOADS)), []);
   return children;
 }
 

@@ -29,18 +29,15 @@ export function whenIdleAfterPaint(work: () => void): void {
 }
 
 /**
- * Starts `tasks` in order, one per idle period of the browser (the first in the one that calls
- * this), so that starting them never adds up to one long task.
+ * Starts `tasks` in order, each in a task of its own (the first in the one that calls this), so
+ * that starting them never adds up to one long task, and input and frames can come in between.
  */
-export function inIdleSlices(tasks: readonly (() => unknown)[]): () => void {
+export function inSeparateTasks(tasks: readonly (() => unknown)[]): () => void {
   let next = 0;
-  const slice = (): void => {
+  const step = (): void => {
     const task = tasks[next++];
-    if (next < tasks.length) {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: 2000 });
-      else setTimeout(slice, 0);
-    }
+    if (next < tasks.length) setTimeout(step, 0);
     void task?.();
   };
-  return slice;
+  return step;
 }
