@@ -1,7 +1,7 @@
 // The performance budgets of the production build (run `npm run build` first): start-up,
 // Lighthouse against a floor page, gallery bytes, the crop flow's longest task and the heap over
 // viewer cycles. One line per figure with its budget and PASS or FAIL.
-//   npx tsx bench/budgets.ts [startup] [galleries] [lighthouse] [crop] [heap]
+//   npx tsx bench/budgets.ts [startup] [galleries] [offline] [lighthouse] [crop] [heap]
 // With no names every group runs. Figures are noisy: compare within one run.
 
 import { cropFigures, heapFigures } from './interaction';
@@ -10,9 +10,10 @@ import { startReportingServer } from './lib/reportingServer';
 import { summary } from './lib/report';
 import { startServer, type FloorPage } from './lib/server';
 import { lighthouseFigures } from './lighthouse';
+import { offlineFigures } from './precache';
 import { galleryFigures, startupFigures } from './startup';
 
-type Group = 'startup' | 'galleries' | 'lighthouse' | 'crop' | 'heap';
+type Group = 'startup' | 'galleries' | 'offline' | 'lighthouse' | 'crop' | 'heap';
 const chosen = process.argv.slice(2);
 const runs = (group: Group): boolean => chosen.length === 0 || chosen.includes(group);
 
@@ -26,6 +27,7 @@ try {
   if (runs('startup') || runs('lighthouse'))
     Object.assign(floor, await startupFigures(browser, server.origin));
   if (runs('galleries')) await galleryFigures(browser, server.origin);
+  if (runs('offline')) await offlineFigures(browser, server);
   if (runs('crop')) await cropFigures(browser, server.origin);
   if (runs('heap')) await heapFigures(browser, server.origin);
   if (runs('lighthouse')) await lighthouseFigures(server.origin, reporting.chromeFlags);

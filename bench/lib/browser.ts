@@ -26,9 +26,19 @@ export function launchBrowser(flags: readonly string[] = []): Promise<Browser> {
   });
 }
 
-/** A fresh phone context: empty cache, no service worker (each run is a first visit). */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
+/**
+ * A fresh phone context: empty cache, no service worker unless `worker` (each run is a first
+ * visit).
+ */
+export async function phoneContext(
+  browser: Browser,
+  { worker = false }: { worker?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'en-US',
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   // tsx names the functions it compiles through a helper; functions handed to the page need it.
   await context.addInitScript('globalThis.__name = (f) => f;');
   // As for a user who has answered the consent form before (the consent service's own record).

@@ -40,9 +40,46 @@ ${images}
 </body></html>`;
 }
 
+/** One request the server answered: its path and query, and the body bytes it sent. */
+export interface ServedRequest {
+  readonly url: string;
+  bytes: number;
+}
+
 export interface BenchServer {
   readonly origin: string;
+  /** Every request answered, in order (`requests.length = 0` starts a new count). */
+  readonly requests: ServedRequest[];
   close(): Promise<void>;
+}
+
+/** Counts the body bytes of each answer as it is written. */
+function logRequests(requests: ServedRequest[]): Plugin {
+  return {
+    name: 'bench-request-log',
+    enforce: 'pre',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const served: ServedRequest = { url: request.url ?? '/', bytes: 0 };
+        requests.push(served);
+        const count = (chunk: unknown): void => {
+          if (typeof chunk === 'string') served.bytes += Buffer.byteLength(chunk);
+          else if (chunk instanceof Uint8Array) served.bytes += chunk.byteLength;
+        };
+        const write = response.write.bind(response) as (...args: unknown[]) => boolean;
+        const end = response.end.bind(response) as (...args: unknown[]) => typeof response;
+        response.write = ((...args: unknown[]) => {
+          count(args[0]);
+          return write(...args);
+        }) as typeof response.write;
+        response.end = ((...args: unknown[]) => {
+          if (typeof args[0] !== 'function') count(args[0]);
+          return end(...args);
+        }) as typeof response.end;
+        next();
+      });
+    },
+  };
 }
 
 /** The build under test: dist/, or another build's folder in BENCH_DIST (to compare builds). */
@@ -64,8 +101,9 @@ export async function startServer(floor: FloorPage): Promise<BenchServer> {
     },
   };
   const port = Number(process.env.BENCH_PORT ?? 0);
+  const requests: ServedRequest[] = [];
   const server = await preview({
-    plugins: [floorPlugin],
+    plugins: [logRequests(requests), floorPlugin],
     build: { outDir: BUILD_DIR },
     preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
     logLevel: 'silent',
@@ -73,5 +111,5 @@ export async function startServer(floor: FloorPage): Promise<BenchServer> {
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string')
     throw new Error('preview server has no port');
-  return { origin: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+  return { origin: `http://127.0.0.1:${address.port}`, requests, close: () => server.close() };
 }
