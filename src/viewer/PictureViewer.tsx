@@ -30,7 +30,7 @@ import { loadPictureManifest } from './pictureManifest';
 import { downloadedMessage, sharePicture } from './share/sharePicture';
 import { ActionButtons } from './ui/ActionButtons';
 import { afterPaint } from './ui/afterPaint';
-import { chooseWallpaperLocation } from './ui/LocationDialog';
+import { chooseWallpaperLocation, LocationDialogWarmUp } from './ui/LocationDialog';
 import { openSharingDialog } from './ui/SharingDialog';
 import { ViewerAppBar } from './ui/ViewerAppBar';
 import { useHolderStateAsTransition } from './ui/useHolderStateAsTransition';
@@ -96,7 +96,13 @@ export function PictureViewer({
   const [scaleController] = useState(() => new ScaleStateController());
   // Ends a crop still running when the viewer goes away.
   const [lifetime] = useState(() => new AbortController());
-  const [cropController] = useState(() => new CropController(cropToPng, lifetime.signal));
+  // The crop starts in a task of its own, after the tap's.
+  const [cropController] = useState(
+    () =>
+      new CropController(cropToPng, lifetime.signal, (start) =>
+        platform.timers.setTimeout(start, 0),
+      ),
+  );
   const pager = useRef<PagerHandle>(null);
   const picturePane = useRef<HTMLDivElement>(null);
   const controls = useRef<HTMLDivElement>(null);
@@ -144,6 +150,16 @@ export function PictureViewer({
   useLayoutEffect(() => {
     latestIsCurrent.current = isCurrent;
   });
+  // The location dialog that follows a crop is drawn ahead, hidden, while the user frames the
+  // picture, and kept for the viewer's life (taking it down with the crop screen would only add
+  // to that task).
+  const [dialogWarm, setDialogWarm] = useState(false);
+  useEffect(() => {
+    if (!cropping || dialogWarm) return;
+    const idle = requestIdleCallback(() => setDialogWarm(true), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [cropping, dialogWarm]);
+
   const { postFrame } = platform;
   const lingeringId = crop.lingering ? crop.shown?.id : undefined;
   const { takeDown } = crop;
@@ -360,6 +376,7 @@ export function PictureViewer({
           </div>
         )}
         <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
+        {dialogWarm && <LocationDialogWarmUp />}
       </div>
       <div style={{ flex: 'none' }}>
         {gallery.bannerEnabled && <BannerSlot activity={gallery} />}

@@ -31,6 +31,24 @@ describe('CropController', () => {
     ]);
   });
 
+  it('starts the crop when told to, with the frame shown at the request', async () => {
+    const { calls, crop } = recordingCrop();
+    const held: (() => void)[] = [];
+    const controller = new CropController(crop, new AbortController().signal, (start) =>
+      held.push(start),
+    );
+    let frame: CropRect = { x: 0, y: 0, width: 10, height: 20 };
+    controller.attach({ bytes: BYTES, frame: () => frame });
+
+    const result = controller.crop();
+    frame = { x: 5, y: 5, width: 10, height: 20 };
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    held.forEach((start) => start());
+    expect(await result).toBe(PNG);
+    expect(calls.map((c) => c.rect)).toEqual([{ x: 0, y: 0, width: 10, height: 20 }]);
+  });
+
   it.each([
     ['no view is attached', false],
     ['the view has no frame yet', true],

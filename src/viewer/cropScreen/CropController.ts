@@ -11,13 +11,21 @@ export interface CropSource {
   frame(): CropRect | null;
 }
 
+/** Runs `start` some time after the request (by default at once). */
+export type StartLater = (start: () => void) => void;
+
 export class CropController {
   private source: CropSource | null = null;
 
-  /** `signal` ends crops nobody waits for any more (the viewer has gone). */
+  /**
+   * `signal` ends crops nobody waits for any more (the viewer has gone). `later` defers starting
+   * the crop (a worker, a copy of the picture for it) past the request, so that the tap asking
+   * for it ends sooner; the frame is still read at the request.
+   */
   constructor(
     private readonly cropToPng: CropToPng,
     private readonly signal: AbortSignal,
+    private readonly later: StartLater = (start) => start(),
   ) {}
 
   /** The crop view shown now; returns the function that detaches it. */
@@ -33,6 +41,8 @@ export class CropController {
     const source = this.source;
     const frame = source?.frame() ?? null;
     if (!source || !frame) return Promise.reject(new Error('No crop frame is shown'));
-    return this.cropToPng(source.bytes, frame, this.signal);
+    return new Promise((resolve, reject) =>
+      this.later(() => void this.cropToPng(source.bytes, frame, this.signal).then(resolve, reject)),
+    );
   }
 }

@@ -1,11 +1,9 @@
 // The crop screen shown instead of the pager while a picture is being framed: the picture's
 // title with a close button, the crop view between two dark strips, and the crop button.
 
-import { useEffect, useState } from 'react';
 import { Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
-import { LocationDialogWarmUp } from '../ui/LocationDialog';
 import { ViewerAppBar } from '../ui/ViewerAppBar';
 import type { FocalPoint } from '../wallpaper/cropFrame';
 import type { CropController } from './CropController';
@@ -39,12 +37,6 @@ export function CropScreen({
   onCrop,
 }: CropScreenProps): React.JSX.Element {
   const theme = useTheme();
-  // The location dialog that follows the crop is drawn once, closed, while the user frames.
-  const [warmUp, setWarmUp] = useState(false);
-  useEffect(() => {
-    const idle = requestIdleCallback(() => setWarmUp(true), { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
   const strip = (height: number): React.JSX.Element => (
     <div style={{ flex: 'none', height, background: STRIP_COLOR }} />
   );
@@ -95,7 +87,6 @@ export function CropScreen({
           </Fab>
         </div>
       </div>
-      {warmUp && <LocationDialogWarmUp />}
     </div>
   );
 }

@@ -1,10 +1,15 @@
 // "Set wallpaper": where to apply the cropped picture. Opened as a popup route; a choice closes
 // it with that location, a tap outside or back closes it with none. Its first drawing is spread
-// over frames so that no task runs long: the route mounts empty; once that frame is drawn the
-// dialog is built closed (its markup inserted, hidden); once that one is drawn it opens and its
-// fade starts; once that one is drawn the focus moves into it (from there the focus trap keeps it
-// inside and gives it back on closing, as usual). The crop screen draws it once beforehand,
-// closed, to have its styles and code ready.
+// over frames so that no task runs long. Each step waits for the frame of the one before to be
+// drawn: the route mounts empty; the dialog is built closed (its markup inserted, hidden); it
+// opens, still transparent (the focus trap and the page hidden from assistive technology); its
+// fade and its backdrop's start; the focus moves into it (from there the focus trap keeps it
+// inside and gives it back on closing, as usual). The viewer draws it beforehand to have its
+// styles and code ready.
+//
+// The dialog is put at the end of the page by a React portal rather than the toolkit's: that one
+// finds its place in a layout effect and then draws the whole dialog in a second, synchronous
+// pass, where a React portal draws it in the first, interruptible one.
 
 import { Activity, startTransition, useEffect, useId, useRef, useState } from 'react';
 import {
@@ -16,6 +21,7 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { createPortal } from 'react-dom';
 import { PLATFORM } from '../../app/appLookup';
 import type { RouteScope } from '../../app/navigation/NavigatorView';
 import type { PageNavigator } from '../../app/navigation/PageNavigator';
@@ -38,19 +44,19 @@ function isLocation(value: unknown): value is WallpaperLocation {
 
 interface LocationDialogViewProps {
   readonly open: boolean;
+  /** The dialog and its backdrop fade in (they stay transparent until then). */
+  readonly shown: boolean;
   readonly ref?: React.Ref<HTMLDivElement>;
   /** Kept in the page while closed (the warm-up). */
   readonly keepMounted?: boolean;
-  /** Drawn where it is rendered rather than at the end of the page (the warm-up). */
-  readonly inPlace?: boolean;
   readonly onChoose: (location: WallpaperLocation | null) => void;
 }
 
 function LocationDialogView({
   open,
+  shown,
   ref,
   keepMounted = false,
-  inPlace = false,
   onChoose,
 }: LocationDialogViewProps): React.JSX.Element {
   const theme = useTheme();
@@ -61,7 +67,7 @@ function LocationDialogView({
       ref={ref}
       open={open}
       keepMounted={keepMounted}
-      disablePortal={inPlace}
+      disablePortal
       // Moved in by LocationDialog a frame after opening.
       disableAutoFocus
       // The page itself never scrolls (each screen scrolls inside itself): locking it would only
@@ -69,7 +75,11 @@ function LocationDialogView({
       disableScrollLock
       onClose={() => onChoose(null)}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { minWidth: DIALOG_MIN_WIDTH } } }}
+      slotProps={{
+        paper: { sx: { minWidth: DIALOG_MIN_WIDTH } },
+        transition: { in: shown },
+        backdrop: { open: shown },
+      }}
     >
       <DialogTitle id={titleId} sx={{ pb: 0 }}>
         Set wallpaper
@@ -88,17 +98,16 @@ function LocationDialogView({
   );
 }
 
-type Stage = 'route' | 'built' | 'open';
+const STAGES = ['route', 'built', 'open', 'shown'] as const;
+type Stage = (typeof STAGES)[number];
 
 function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element | null {
   const { postFrame } = useLookup(PLATFORM);
   const [stage, setStage] = useState<Stage>('route');
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (stage !== 'open') {
-      const next: Stage = stage === 'route' ? 'built' : 'open';
-      return afterPaint(postFrame, () => startTransition(() => setStage(next)));
-    }
+    const next = STAGES[STAGES.indexOf(stage) + 1];
+    if (next) return afterPaint(postFrame, () => startTransition(() => setStage(next)));
     return afterPaint(postFrame, () => {
       const dialog = root.current?.querySelector<HTMLElement>('[role="dialog"]');
       if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
@@ -107,7 +116,16 @@ function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element | n
   const close = (location: WallpaperLocation | null): void =>
     void scope.navigator.popRoute(scope.route, location);
   if (stage === 'route') return null;
-  return <LocationDialogView ref={root} open={stage === 'open'} keepMounted onChoose={close} />;
+  return createPortal(
+    <LocationDialogView
+      ref={root}
+      open={stage === 'open' || stage === 'shown'}
+      shown={stage === 'shown'}
+      keepMounted
+      onChoose={close}
+    />,
+    document.body,
+  );
 }
 
 /**
@@ -119,9 +137,12 @@ function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element | n
 export function LocationDialogWarmUp(): React.JSX.Element {
   return (
     <>
-      <LocationDialogView open={false} keepMounted onChoose={() => undefined} />
+      {createPortal(
+        <LocationDialogView open={false} shown={false} keepMounted onChoose={() => undefined} />,
+        document.body,
+      )}
       <Activity mode="hidden">
-        <LocationDialogView open inPlace onChoose={() => undefined} />
+        <LocationDialogView open shown onChoose={() => undefined} />
       </Activity>
     </>
   );
