@@ -7,8 +7,6 @@ import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from './ui/ThemeProvider';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { Offer } from '../core/lookup';
 import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
@@ -30,7 +28,12 @@ import { PageRouteObserver } from './navigation/PageRouteObserver';
 import type { AppServices } from './services';
 import { SEARCH_UI, type SearchUi } from './ui/searchSeam';
 import { buildMuiTheme } from './ui/theme';
-import { loadToolkitLocale, toolkitLocaleSettled } from './ui/toolkitLocale';
+import {
+  drawnLocale,
+  loadToolkitLocale,
+  stylisPluginsFor,
+  toolkitLocaleSettled,
+} from './ui/toolkitLocale';
 
 /** User Timing mark set when the root has mounted and the first screen answers taps. */
 export const ROOT_MOUNTED_MARK = 'lumora:root-mounted';
@@ -81,7 +84,7 @@ function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootSt
   const navigator = new PageNavigator((name) => table.has(name), observers, config.startRoute);
   const emotionCache = createCache({
     key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
-    stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+    stylisPlugins: stylisPluginsFor(locale.direction),
   });
   return { navigator, pageRouteObserver, locale, emotionCache };
 }
@@ -93,7 +96,7 @@ export function RootApp(props: RootAppProps): React.JSX.Element | null {
   useEffect(() => {
     if (!ready) void loadToolkitLocale(locale).then(() => setReady(true));
   }, [locale, ready]);
-  return ready ? <LocalisedRoot {...props} locale={locale} /> : null;
+  return ready ? <LocalisedRoot {...props} locale={drawnLocale(locale)} /> : null;
 }
 
 function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JSX.Element {

@@ -1,8 +1,10 @@
 // The toolkit's texts for the right-to-left languages of the locale rule, in a chunk of their
 // own: loaded only on a device that chooses one of them. MUI's localisation (Arabic by region
-// where MUI has one) and the app's toolkit texts (tooltips and labels).
+// where MUI has one) and the app's toolkit texts (tooltips and labels), and the style plugin
+// that mirrors the toolkit's styles for a right-to-left layout.
 
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
+export { default as rtlStylisPlugin } from 'stylis-plugin-rtl';
 import type { LocaleChoice } from '../locale';
 import type { ToolkitLocale } from './toolkitLocale';
 import type { ToolkitTexts } from './toolkitTexts';
