@@ -13,6 +13,7 @@ import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
 import { preloadFonts } from './tools/build/preloadFonts.ts';
 import { preloadTiles } from './tools/build/preloadTiles.ts';
+import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { securityPlugin } from './tools/build/security.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
@@ -39,16 +40,27 @@ export const define = {
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
   const testBuild = mode === 'e2e' || mode === 'test';
+  // The test entry page's device locales may come from the test's options.
+  const scriptFor = (filename: string): string =>
+    filename.includes('/test/entry/')
+      ? startPageScript('(window.__LUMORA_TEST__||{}).locales||navigator.languages')
+      : startPageScript();
+  const inlineScripts = [
+    startPageScript(),
+    ...(testBuild ? [scriptFor('/test/entry/index.html')] : []),
+  ];
   return {
     plugins: [
       react(),
       // Content-Security-Policy in the built pages; its headers, nosniff and 404s where served.
-      securityPlugin(settings),
+      securityPlugin(settings, inlineScripts.map(scriptHashSource)),
       cachingHeaders(),
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
       preloadTiles(revision),
+      // The start page's markup and styles in the built pages, taken over by the app's script.
+      prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor }),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({

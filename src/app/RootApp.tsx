@@ -53,6 +53,11 @@ export interface RootAppProps {
   readonly searchUi: SearchUi;
   /** Ties the page navigator to the platform's history. */
   readonly bindHistory: HistoryBinding;
+  /**
+   * The style cache of a left-to-right root (one made by `createStyleCache`); a build-time
+   * render passes its own to collect the styles it wrote.
+   */
+  readonly styleCache?: EmotionCache;
 }
 
 interface RootState {
@@ -66,6 +71,17 @@ function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, A
   const table = new Map<string, ActivityEntry>();
   for (const entry of activities) table.set(entry.activity.route, entry);
   return table;
+}
+
+/**
+ * The toolkit's style cache for a layout direction. Its key names the style elements it writes
+ * (`mui` left to right); a cache with the same key takes over those already in the page.
+ */
+export function createStyleCache(direction: LocaleChoice['direction']): EmotionCache {
+  return createCache({
+    key: direction === 'rtl' ? 'muirtl' : 'mui',
+    stylisPlugins: stylisPluginsFor(direction),
+  });
 }
 
 function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootState {
@@ -82,10 +98,8 @@ function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootSt
     pageRouteObserver,
   ];
   const navigator = new PageNavigator((name) => table.has(name), observers, config.startRoute);
-  const emotionCache = createCache({
-    key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
-    stylisPlugins: stylisPluginsFor(locale.direction),
-  });
+  const emotionCache =
+    (locale.direction === 'ltr' && props.styleCache) || createStyleCache(locale.direction);
   return { navigator, pageRouteObserver, locale, emotionCache };
 }
 

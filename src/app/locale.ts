@@ -2,7 +2,7 @@
 // Pashto and Urdu devices get their own language and a right-to-left layout; every other device
 // gets US English, left to right. The app's own texts are the same in every language.
 
-const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 export interface LocaleChoice {
   /** The one supported locale, as a BCP 47 tag. */

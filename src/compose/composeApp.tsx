@@ -48,7 +48,7 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
     screens: SCREENS,
     searchUi: activitySearchUi,
     bindHistory: options.bindHistory ?? webHistoryBinding(window),
-    mount: preloadAfterMount(options.mount ?? mountInto('root')),
+    mount: preloadAfterMount(options.mount ?? mountInto('root', platform.logs.console)),
   };
 }
 

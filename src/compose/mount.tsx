@@ -1,11 +1,90 @@
-// Mounting the root into the page.
+// Mounting the root into the page. The built page already shows the start page (pre-rendered at
+// build time, see tools/build/prerender.ts): the root then takes those very elements over instead
+// of drawing them again, unless the page's head script found the device's first render to differ
+// (a right-to-left locale), in which case the markup was never shown and the root draws afresh.
 
-import { createRoot } from 'react-dom/client';
+import { useEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { ConsoleLog } from '../platform/Logs';
 
-export function mountInto(elementId: string): (root: React.JSX.Element) => void {
+/** On the root element while it holds pre-rendered markup. */
+const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+/** On `<html>` when the pre-rendered markup must not be used. */
+const FRESH_START_ATTRIBUTE = 'data-fresh-start';
+/** The button tapped before the app was ready, kept by the page's head script. */
+const EARLY_TAP_GLOBAL = '__lumoraEarlyTap';
+
+type EarlyTapWindow = Window & { [EARLY_TAP_GLOBAL]?: HTMLElement };
+
+/** Calls `done` once, after the first commit of its children. */
+function AfterFirstCommit({
+  done,
+  children,
+}: {
+  done: () => void;
+  children: ReactNode;
+}): ReactNode {
+  useEffect(() => done(), [done]);
+  return children;
+}
+
+/**
+ * Takes the button tapped on the start page before the app was ready (taps from now on are the
+ * root's own); the returned function taps it again once the root has taken the page over.
+ */
+function takeEarlyTap(): () => void {
+  const early = window as EarlyTapWindow;
+  const button = early[EARLY_TAP_GLOBAL];
+  delete early[EARLY_TAP_GLOBAL];
+  return () => {
+    // Still the same element: the root took the markup over as it was.
+    if (button?.isConnected) button.click();
+  };
+}
+
+/** Removes the start page's markup and styles: this device draws its own first screen. */
+function dropPrerendered(element: HTMLElement): void {
+  element.replaceChildren();
+  element.removeAttribute(PRERENDERED_ATTRIBUTE);
+  element.removeAttribute('aria-hidden');
+  document.documentElement.removeAttribute(FRESH_START_ATTRIBUTE);
+  for (const style of document.querySelectorAll(
+    'style[data-emotion^="mui "], style[data-emotion^="mui-global "]',
+  ))
+    style.remove();
+  delete (window as EarlyTapWindow)[EARLY_TAP_GLOBAL];
+}
+
+/**
+ * Mounts into the element `elementId`; a mismatch between the page's markup and the first render
+ * (which the root then draws afresh) is written to `console`.
+ */
+export function mountInto(
+  elementId: string,
+  console?: ConsoleLog,
+): (root: React.JSX.Element) => void {
   return (root) => {
     const element = document.getElementById(elementId);
     if (!element) throw new Error(`The page has no #${elementId} element`);
+    if (element.hasAttribute(PRERENDERED_ATTRIBUTE)) {
+      if (!document.documentElement.hasAttribute(FRESH_START_ATTRIBUTE)) {
+        element.removeAttribute(PRERENDERED_ATTRIBUTE);
+        const answerEarlyTap = takeEarlyTap();
+        const ready = (): void => {
+          // The markup acts now: assistive technology may see it.
+          element.removeAttribute('aria-hidden');
+          answerEarlyTap();
+        };
+        hydrateRoot(element, <AfterFirstCommit done={ready}>{root}</AfterFirstCommit>, {
+          onRecoverableError: (error) =>
+            console?.print(
+              `The start page's markup did not match its first render: ${String(error)}`,
+            ),
+        });
+        return;
+      }
+      dropPrerendered(element);
+    }
     createRoot(element).render(root);
   };
 }

@@ -121,10 +121,8 @@ export function useLookup<T>(key: LookupKey<T> | (abstract new (...args: never[]
 
 /** Draws with the holder's current state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
+  const state = (): S => holder.state;
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), state, state);
 }
 
 /** Runs `listener` once for every state the holder publishes while the screen is mounted. */

@@ -136,5 +136,5 @@ const platform = withViewerFakes(
 );
 void main(platform, {
   services: (built) => recording(scripted(built, platform)),
-  mount: (root) => mountInto('root')(galleryContent.wrapRoot(root)),
+  mount: (root) => mountInto('root', platform.logs.console)(galleryContent.wrapRoot(root)),
 });

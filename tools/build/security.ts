@@ -31,12 +31,16 @@ const FIREBASE_CONNECT = [
 const FIREBASE_ANALYTICS_SCRIPT = 'https://www.googletagmanager.com';
 
 /**
- * Scripts only from the app's own origin (no inline script, no eval), pictures from the app,
+ * Scripts only from the app's own origin (no eval; inline only the scripts whose hashes are
+ * given: the build's own head script), pictures from the app,
  * data and blob URLs, connections only to the app and the configured reporting, error-reporting,
  * reachability and analytics hosts (Firebase's when it is configured). Styles may be inline: the
  * toolkit writes its styles at run time.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(
+  settings: Settings,
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const firebase = settings.firebaseApiKey !== '';
   const firebaseAnalytics = firebase && settings.firebaseMeasurementId !== '';
   const connect = new Set(
@@ -51,7 +55,12 @@ export function contentSecurityPolicy(settings: Settings): string {
   );
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...(firebaseAnalytics ? [FIREBASE_ANALYTICS_SCRIPT] : [])],
+    [
+      'script-src',
+      "'self'",
+      ...inlineScriptHashes,
+      ...(firebaseAnalytics ? [FIREBASE_ANALYTICS_SCRIPT] : []),
+    ],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
@@ -67,9 +76,12 @@ export function contentSecurityPolicy(settings: Settings): string {
 }
 
 /** The headers of every answer of the served app. */
-export function securityHeaders(settings: Settings): Record<string, string> {
+export function securityHeaders(
+  settings: Settings,
+  inlineScriptHashes: readonly string[] = [],
+): Record<string, string> {
   return {
-    'Content-Security-Policy': `${contentSecurityPolicy(settings)}; frame-ancestors 'none'`,
+    'Content-Security-Policy': `${contentSecurityPolicy(settings, inlineScriptHashes)}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
   };
@@ -89,9 +101,12 @@ export function isMissingFile(root: string, pathname: string): boolean {
   return !existsSync(file) || !statSync(file).isFile();
 }
 
-export function securityPlugin(settings: Settings): Plugin {
-  const csp = contentSecurityPolicy(settings);
-  const headers = securityHeaders(settings);
+export function securityPlugin(
+  settings: Settings,
+  inlineScriptHashes: readonly string[] = [],
+): Plugin {
+  const csp = contentSecurityPolicy(settings, inlineScriptHashes);
+  const headers = securityHeaders(settings, inlineScriptHashes);
   return {
     name: 'lumora-security',
     // The dev server's hot reload runs inline scripts: the policy is for built pages only.

@@ -111,10 +111,8 @@ export function NavigatorView({
     () => new ShownStack(navigator, transitionOf, () => motionDuration(motion(), 1) > 0),
   );
   useLayoutEffect(() => stack.follow(), [stack]);
-  useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.revision,
-  );
+  const revision = (): number => stack.revision;
+  useSyncExternalStore((onChange) => stack.subscribe(onChange), revision, revision);
   const [pageElements] = useState(() => new Map<number, HTMLElement>());
   const entries = stack.entries;
   const views = viewsOf(entries);
