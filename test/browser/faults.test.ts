@@ -4,7 +4,14 @@
 
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
-import { closeBrowser, navigationEvents, openApp, recorded, type OpenedApp } from './harness';
+import {
+  appMounted,
+  closeBrowser,
+  navigationEvents,
+  openApp,
+  recorded,
+  type OpenedApp,
+} from './harness';
 
 afterAll(closeBrowser);
 
@@ -38,6 +45,7 @@ const READS_THROW = `Storage.prototype.getItem = ${deny('unreadable', 'UnknownEr
 const WRITES_THROW = `Storage.prototype.setItem = ${deny('The quota has been exceeded.', 'QuotaExceededError')};`;
 
 async function dashboard(page: Page): Promise<void> {
+  await appMounted(page);
   await page.locator('section[aria-label="Dashboard page"]').waitFor();
 }
 

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ConnectionKind } from '../../src/platform/Connectivity';
 import type { GalleryFetchAnswer, GalleryTestControls, TestOptions } from '../entry/options';
 import {
+  appMounted,
   closeBrowser,
   navigationEvents,
   openApp,
@@ -393,6 +394,9 @@ describe('tiles whose picture failed to load', () => {
       return route.abort('internetdisconnected');
     });
     await page.reload();
+    // The page draws the start page before the app runs: the app's own look at the pictures
+    // (once it is up) is what must fail.
+    await appMounted(page);
     const firstTiles = ['Gallery  1', 'Gallery  2'].map((name) =>
       page.getByRole('button', { name, exact: true }),
     );
@@ -408,7 +412,8 @@ describe('tiles whose picture failed to load', () => {
           return channels.some((channel) => channel.stdev > 4);
         }),
       );
-    await expect.poll(() => failed).toBe(6);
+    // The page's own six fetches and the app's six looks.
+    await expect.poll(() => failed).toBe(12);
     expect(await painted()).toEqual([false, false]);
     await page.unroute('**/*.thumb.webp*');
 

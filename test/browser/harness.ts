@@ -171,9 +171,18 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   };
 }
 
-/** What the test entry page recorded so far. */
-export function recorded(page: Page): Promise<TestRecord> {
+/**
+ * What the test entry page recorded so far (once its script runs: the page shows the start page
+ * before that).
+ */
+export async function recorded(page: Page): Promise<TestRecord> {
+  await page.waitForFunction(() => '__lumoraRecord' in window);
   return page.evaluate(() => (window as unknown as { __lumoraRecord: TestRecord }).__lumoraRecord);
+}
+
+/** Waits until the app has mounted its root (the start page then answers taps). */
+export async function appMounted(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('lumora:root-mounted').length > 0);
 }
 
 /** The navigation events recorded so far, as their "to" names. */

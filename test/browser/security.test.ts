@@ -1,6 +1,7 @@
 // The served app under its Content-Security-Policy: headers, 404s for missing files, a walk
 // through every screen with no policy violation, and no setting's value in any log line.
 
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readSettings } from '../../src/app/config/settings';
@@ -61,7 +62,15 @@ describe('served app', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('x-content-type-options')).toBe('nosniff');
     const policy = page.headers.get('content-security-policy') ?? '';
-    expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+    // Scripts from the app, and inline exactly the page's own head script.
+    const inline = [...(await page.clone().text()).matchAll(/<script>([^<]*)<\/script>/g)];
+    const hashes = inline.map(
+      ([, script]) => `'sha256-${createHash('sha256').update(script!).digest('base64')}'`,
+    );
+    expect(hashes).toHaveLength(1);
+    const scriptSources = /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1]?.split(' ');
+    expect(scriptSources?.slice(0, 2)).toEqual(["'self'", ...hashes]);
+    expect(scriptSources?.slice(2).every((s) => s.startsWith("'sha256-"))).toBe(true);
     expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
     expect(policy).not.toContain('unsafe-eval');
     expect(await page.text()).toContain('<meta http-equiv="Content-Security-Policy"');

@@ -52,6 +52,17 @@ describe('content security policy', () => {
     expect(withFirebase['script-src']).toEqual(["'self'", 'https://www.googletagmanager.com']);
   });
 
+  it('allows inline only the scripts whose hashes it is given, in the page and its header', () => {
+    const settings = readSettings({});
+    const hash = "'sha256-AAAA'";
+    expect(directives(contentSecurityPolicy(settings, [hash]))['script-src']).toEqual([
+      "'self'",
+      hash,
+    ]);
+    const header = securityHeaders(settings, [hash])['Content-Security-Policy'] ?? '';
+    expect(directives(header)['script-src']).toEqual(["'self'", hash]);
+  });
+
   it('serves the policy with nosniff and no framing', () => {
     const headers = securityHeaders(readSettings({}));
     expect(headers['X-Content-Type-Options']).toBe('nosniff');

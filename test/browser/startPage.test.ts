@@ -1,0 +1,157 @@
+// The start page comes with the page itself: its markup and styles are in the served HTML and
+// paint before any script has run; the app then takes those very elements over without moving
+// anything. A right-to-left device never sees that (left-to-right) markup, a tap made before the
+// app is ready is answered once it is, and a first visit's consent form still comes first.
+
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  appMounted,
+  closeBrowser,
+  openApp,
+  pageAtRest,
+  type OpenedApp,
+  type OpenOptions,
+} from './harness';
+
+afterAll(closeBrowser);
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TILES = '#root ul[aria-label="Galleries"] button';
+
+/** Adds up the layout shifts of the page from its start. */
+const WATCH_SHIFTS = `
+  window.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });`;
+
+/**
+ * Opens the product page with its script files held back until `release()`; `prepare` runs
+ * before the page is asked for.
+ */
+async function openHeld(
+  options: Pick<OpenOptions, 'locale' | 'firstVisit'> = {},
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<{ page: Page; release: () => void }> {
+  app = await openApp({ ...options, path: 'robots.txt', initScripts: [WATCH_SHIFTS] });
+  const { page } = app;
+  await prepare?.(page);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(app.baseUrl, { waitUntil: 'commit' });
+  await page.locator(TILES).first().waitFor({ state: 'attached' });
+  return { page, release };
+}
+
+/** Marks every button of the start page, to tell later whether it is still the same element. */
+const tagButtons = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const buttons = document.querySelectorAll<HTMLElement>('#root button');
+    buttons.forEach((button) => (button.dataset.seenBeforeScript = ''));
+    return buttons.length;
+  });
+
+const taggedButtons = (page: Page): Promise<number> =>
+  page.evaluate(() => document.querySelectorAll('#root button[data-seen-before-script]').length);
+
+const dashboard = (page: Page) =>
+  page.getByRole('region', { name: 'Dashboard page', includeHidden: false });
+
+const mismatches = (): string[] =>
+  app!.consoleLines.filter((line) => line.includes('did not match its first render'));
+
+describe('start page', () => {
+  it('paints from the HTML alone, and the app takes the same elements over without a shift', async () => {
+    const { page, release } = await openHeld();
+    const tiles = page.locator(TILES);
+    expect(await tiles.count()).toBe(6);
+    expect(await tiles.first().isVisible()).toBe(true);
+    expect(await page.locator('#root header h1').textContent()).toBe('Dashboard');
+    expect(
+      await tiles.evaluateAll((buttons) =>
+        buttons.map((b) => [b.getAttribute('aria-label'), getComputedStyle(b).backgroundImage]),
+      ),
+    ).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => [
+        `Gallery  ${n}`,
+        expect.stringMatching(/\.thumb\.webp(\?[^"]*)?"\)$/) as unknown,
+      ]),
+    );
+    // The page's own style elements draw it: the app bar has its colour already.
+    expect(
+      await page.locator('#root header').evaluate((h) => getComputedStyle(h).backgroundColor),
+    ).toBe('rgb(0, 0, 0)');
+    expect(await page.evaluate(() => performance.getEntriesByName('lumora:root-mounted'))).toEqual(
+      [],
+    );
+    const buttons = await tagButtons(page);
+
+    release();
+    await appMounted(page);
+    await dashboard(page).waitFor();
+    await pageAtRest(page);
+    expect(await taggedButtons(page)).toBe(buttons);
+    expect(mismatches()).toEqual([]);
+    expect(app!.pageErrors).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+  });
+
+  it('answers a tap made before the app was ready, once it is, and only once', async () => {
+    const { page, release } = await openHeld();
+    await page.locator(TILES).nth(1).tap();
+    release();
+    const gallery = page.getByRole('region', { name: 'Gallery page', includeHidden: false });
+    await gallery.waitFor();
+    expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  2');
+    await page.goBack();
+    await dashboard(page).waitFor();
+    expect(await gallery.count()).toBe(0);
+  });
+
+  it('never shows the left-to-right markup on a right-to-left device, and draws its own', async () => {
+    const { page, release } = await openHeld({ locale: 'he' });
+    expect(
+      await page.evaluate(() =>
+        [...document.getElementById('root')!.children].map((c) => getComputedStyle(c).display),
+      ),
+    ).toEqual(['none']);
+    await tagButtons(page);
+
+    release();
+    await appMounted(page);
+    await dashboard(page).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const menu = (await page.locator('header button').first().boundingBox())!;
+    expect(menu.x).toBeGreaterThan(300);
+    expect(await page.locator(TILES).first().isVisible()).toBe(true);
+    expect(await taggedButtons(page)).toBe(0);
+    // The left-to-right styles went with the markup.
+    expect(await page.locator('style[data-emotion^="mui "]').count()).toBe(0);
+    expect(mismatches()).toEqual([]);
+  });
+
+  it('shows the consent form of a first visit over it, and takes it over once answered', async () => {
+    const { page, release } = await openHeld({ firstVisit: true });
+    const buttons = await tagButtons(page);
+    release();
+    const form = page.getByRole('dialog', { name: 'Your privacy' });
+    await form.waitFor();
+    expect(await page.locator(TILES).first().isVisible()).toBe(true);
+    await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await dashboard(page).waitFor();
+    expect(await taggedButtons(page)).toBe(buttons);
+    expect(mismatches()).toEqual([]);
+    await dashboard(page).getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+  });
+});
