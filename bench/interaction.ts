@@ -7,6 +7,8 @@ import {
   cdp,
   closeInterstitials,
   heapAfterGc,
+  heapSnapshotBreakdown,
+  type HeapBreakdown,
   longestMainThreadTask,
   phoneContext,
   trace,
@@ -90,22 +92,50 @@ export async function heapFigures(browser: Browser, origin: string): Promise<voi
       await viewer(page).waitFor({ state: 'detached' });
       await page.getByRole('button', { name: PICTURE, exact: true }).waitFor();
     };
+    const measure = async (): Promise<{ used: number; parts: HeapBreakdown }> => {
+      const used = await heapAfterGc(session);
+      return { used, parts: await heapSnapshotBreakdown(session) };
+    };
     for (let i = 0; i < WARM_UP; i++) await cycle();
-    const warm = await heapAfterGc(session);
+    const warm = await measure();
     for (let i = WARM_UP; i < CYCLES; i++) await cycle();
-    const after = await heapAfterGc(session);
+    const after = await measure();
+    const grown = (part: keyof HeapBreakdown): number =>
+      (after.parts[part] - warm.parts[part]) / 1024;
     console.log(`JS heap over ${CYCLES} viewer open/close cycles (after forced GC):`);
     report({
       name: `heap after ${WARM_UP} warm-up cycles`,
-      value: warm / 2 ** 20,
+      value: warm.used / 2 ** 20,
       unit: 'MB',
       digits: 2,
     });
-    report({ name: `heap after ${CYCLES} cycles`, value: after / 2 ** 20, unit: 'MB', digits: 2 });
+    report({
+      name: `heap after ${CYCLES} cycles`,
+      value: after.used / 2 ** 20,
+      unit: 'MB',
+      digits: 2,
+    });
+    report({
+      name: `heap growth over the last ${CYCLES - WARM_UP} cycles`,
+      value: (after.used - warm.used) / 1024,
+      unit: 'KB',
+      digits: 0,
+    });
+    // V8 goes on compiling the hot functions to faster code for hundreds of cycles: that is code,
+    // not what the app keeps. Everything else counts, the engine's own objects included.
+    report({ name: '  of it compiled code', value: grown('code'), unit: 'KB', digits: 0 });
+    report({ name: '  of it strings', value: grown('strings'), unit: 'KB', digits: 0 });
+    report({ name: '  of it other JS objects', value: grown('objects'), unit: 'KB', digits: 0 });
+    report({
+      name: 'engine objects (DOM, styles, timing entries)',
+      value: grown('native'),
+      unit: 'KB',
+      digits: 0,
+    });
     // A leak of one viewer's state per cycle shows as tens of kilobytes a cycle.
     report({
-      name: `growth over the last ${CYCLES - WARM_UP} cycles`,
-      value: (after - warm) / 1024,
+      name: `growth without compiled code, last ${CYCLES - WARM_UP} cycles`,
+      value: grown('strings') + grown('objects') + grown('native'),
       unit: 'KB',
       digits: 0,
       budget: { max: 512 },

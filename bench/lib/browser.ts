@@ -94,6 +94,52 @@ export async function heapAfterGc(session: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Self sizes in a heap snapshot, by what the bytes hold. */
+export interface HeapBreakdown {
+  /** Compiled code: bytecode, baseline and optimized machine code and their tables. */
+  readonly code: number;
+  readonly strings: number;
+  /** Every other object of the JS heap (objects, arrays, closures, shapes, numbers…). */
+  readonly objects: number;
+  /** The engine's own objects that the snapshot shows beside the JS heap (DOM, style, timing). */
+  readonly native: number;
+}
+
+const STRING_TYPES = new Set(['string', 'concatenated string', 'sliced string']);
+
+/** A heap snapshot (taken after a forced garbage collection), summed by kind of node. */
+export async function heapSnapshotBreakdown(session: CDPSession): Promise<HeapBreakdown> {
+  await session.send('HeapProfiler.enable');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }): void => {
+    chunks.push(chunk);
+  };
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sums = { code: 0, strings: 0, objects: 0, native: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = nodeTypes[0][nodes[i + typeAt]!]!;
+    const size = nodes[i + sizeAt]!;
+    if (type === 'code') sums.code += size;
+    else if (STRING_TYPES.has(type)) sums.strings += size;
+    else if (type === 'native') sums.native += size;
+    else sums.objects += size;
+  }
+  return sums;
+}
+
 interface TraceEvent {
   readonly name: string;
   readonly ph: string;
