@@ -151,12 +151,14 @@ export function PictureViewer({
     latestIsCurrent.current = isCurrent;
   });
   // The location dialog that follows a crop is drawn ahead, hidden, while the user frames the
-  // picture, and kept for the viewer's life (taking it down with the crop screen would only add
-  // to that task).
+  // picture (an interruptible update, so a drag of the frame never waits on it), and kept for the
+  // viewer's life (taking it down with the crop screen would only add to that task).
   const [dialogWarm, setDialogWarm] = useState(false);
   useEffect(() => {
     if (!cropping || dialogWarm) return;
-    const idle = requestIdleCallback(() => setDialogWarm(true), { timeout: 1000 });
+    const idle = requestIdleCallback(() => startTransition(() => setDialogWarm(true)), {
+      timeout: 1000,
+    });
     return () => cancelIdleCallback(idle);
   }, [cropping, dialogWarm]);
 
