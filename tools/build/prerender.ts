@@ -137,6 +137,16 @@ export function prerenderStartPage(options: PrerenderOptions): Plugin {
         const appScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         if (!empty.test(html) || !title.test(html) || !appScript.test(html))
           throw new Error(`${context.filename} lacks a title, an empty #root or its module script`);
+        // The page's own style sheet (the font faces) comes with the page: one request fewer
+        // before the start page can paint.
+        const sheet = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/;
+        const sheetAsset = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.fileName === sheet.exec(html)?.[1],
+        );
+        if (sheetAsset?.type === 'asset') {
+          const css = String(sheetAsset.source);
+          html = html.replace(sheet, () => `<style>${css}</style>`);
+        }
         return (
           html
             // The head script starts it, once the start page is on screen.
