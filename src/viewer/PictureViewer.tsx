@@ -127,10 +127,18 @@ export function PictureViewer({
     [scaleController],
   );
 
+  // From the crop until the location dialog starts to show, the progress indicator stays (the
+  // dialog takes a few frames to come up).
+  const [awaitingDialog, setAwaitingDialog] = useState(false);
   useEffect(
     () =>
       listenToWallpaperFlow(prepHolder, applyHolder, {
-        chooseLocation: () => chooseWallpaperLocation(navigator),
+        chooseLocation: () => {
+          // The same update as the `cropped` state that asks for the dialog.
+          startTransition(() => setAwaitingDialog(true));
+          const shown = (): void => startTransition(() => setAwaitingDialog(false));
+          return chooseWallpaperLocation(navigator, shown).finally(shown);
+        },
         isOnScreen: () => onScreen.current,
         showSuccess: (message) => showSnackbar(message, 'success'),
         showError: (message) => showSnackbar(message, 'error'),
@@ -345,7 +353,7 @@ export function PictureViewer({
               </div>
             </div>
           )}
-          {prep.kind === 'loading' && (
+          {(prep.kind === 'loading' || awaitingDialog) && (
             <Centred>
               <CircularProgress aria-label="Preparing the wallpaper" />
             </Centred>

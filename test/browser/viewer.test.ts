@@ -475,6 +475,36 @@ describe('set as wallpaper', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it('shows the progress indicator from the crop until the location dialog starts to show', async () => {
+    const page = await openViewer({ viewer: { wallpaper: {} } });
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    // What each frame shows, from now until the dialog.
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = (): void => {
+        const dialog = [...document.querySelectorAll('[role="dialog"]')].some(
+          (el) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden]'),
+        );
+        const progress = document.querySelector('[aria-label="Preparing the wallpaper"]') !== null;
+        frames.push(dialog ? 'dialog' : progress ? 'progress' : 'neither');
+        if (!dialog) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await cropButton.tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: string[] }).__frames,
+    );
+    const fromProgress = frames.slice(frames.indexOf('progress'));
+    expect(fromProgress[0]).toBe('progress');
+    expect(fromProgress.filter((shown) => shown === 'neither')).toEqual([]);
+    expect(fromProgress.at(-1)).toBe('dialog');
+  });
+
   it('resizes the frame from its handle only, keeping its proportions, moves it freely, and crops what it frames', async () => {
     const page = await openViewer({ viewer: { wallpaper: { hold: true } } });
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();

@@ -101,7 +101,13 @@ function LocationDialogView({
 const STAGES = ['route', 'built', 'open', 'shown'] as const;
 type Stage = (typeof STAGES)[number];
 
-function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element | null {
+function LocationDialog({
+  scope,
+  onShown,
+}: {
+  scope: RouteScope;
+  onShown: () => void;
+}): React.JSX.Element | null {
   const { postFrame } = useLookup(PLATFORM);
   const [stage, setStage] = useState<Stage>('route');
   const root = useRef<HTMLDivElement>(null);
@@ -111,8 +117,9 @@ function LocationDialog({ scope }: { scope: RouteScope }): React.JSX.Element | n
     return afterPaint(postFrame, () => {
       const dialog = root.current?.querySelector<HTMLElement>('[role="dialog"]');
       if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
+      onShown();
     });
-  }, [stage, postFrame]);
+  }, [stage, postFrame, onShown]);
   const close = (location: WallpaperLocation | null): void =>
     void scope.navigator.popRoute(scope.route, location);
   if (stage === 'route') return null;
@@ -148,10 +155,16 @@ export function LocationDialogWarmUp(): React.JSX.Element {
   );
 }
 
-/** Shows the dialog over the viewer; resolves with the choice, or null when dismissed. */
+/**
+ * Shows the dialog over the viewer; resolves with the choice, or null when dismissed. `onShown`
+ * is called once the dialog has started to fade in.
+ */
 export async function chooseWallpaperLocation(
   navigator: PageNavigator,
+  onShown: () => void = () => undefined,
 ): Promise<WallpaperLocation | null> {
-  const result = await navigator.pushPopup((scope: RouteScope) => <LocationDialog scope={scope} />);
+  const result = await navigator.pushPopup((scope: RouteScope) => (
+    <LocationDialog scope={scope} onShown={onShown} />
+  ));
   return isLocation(result) ? result : null;
 }
