@@ -12,7 +12,7 @@ import { BUILD_DIR, type FloorPage } from './lib/server';
 
 const RUNS = 5;
 /** Marked by the app once the dashboard answers taps (the root has mounted and committed). */
-const USABLE_MARK = 'lumora:root-mounted';
+export const USABLE_MARK = 'lumora:root-mounted';
 
 interface ColdStart {
   readonly paintMs: number;

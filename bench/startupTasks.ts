@@ -8,25 +8,19 @@
 // thread time here that it takes in Lighthouse's run of the same build).
 //   npx tsx bench/startupTasks.ts          (BENCH_DIST=<folder> measures another build)
 
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import Trace from 'lighthouse/core/gather/gatherers/trace.js';
-import { cdp, launchBrowser } from './lib/browser';
+import { cdp, launchBrowser, trace, type TraceEvent } from './lib/browser';
 import { median, report } from './lib/report';
 import { startServer } from './lib/server';
+import { USABLE_MARK } from './startup';
 import { PHONE } from '../test/browser/phone';
 
 const RUNS = Number(process.env.BENCH_TASK_RUNS ?? 5);
 /** How long after the first screen the trace goes on. */
 const SETTLE_MS = 3000;
-const MOUNTED_MARK = 'lumora:root-mounted';
 
-interface Event {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
+interface Event extends TraceEvent {
   readonly tdur?: number;
   readonly args?: {
     readonly name?: string;
@@ -111,51 +105,29 @@ function countedTasks(events: readonly Event[]): CountedTask[] {
   return counted;
 }
 
-/**
- * A trace of what `action` makes the page do, with the tasks' thread times, recorded as
- * Lighthouse records it.
- */
-async function traceTasks(session: CDPSession, action: () => Promise<void>): Promise<Event[]> {
-  const events: Event[] = [];
-  const onData = (data: { value: object[] }): void => void events.push(...(data.value as Event[]));
-  session.on('Tracing.dataCollected', onData);
-  await session.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      // What Lighthouse records (its JS stacks and invalidation tracking slow the tasks a little,
-      // as they do under Lighthouse), without the screenshots.
-      includedCategories: [
-        ...Trace.getDefaultTraceCategories().filter((c) => !c.includes('screenshot')),
-        '__metadata',
-      ],
-    },
-  });
-  try {
-    await action();
-  } finally {
-    const complete = new Promise<void>((resolve) =>
-      session.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await session.send('Tracing.end');
-    await complete;
-    session.off('Tracing.dataCollected', onData);
-  }
-  return events;
-}
+/** What Lighthouse records, without the screenshots (its JS stacks slow the tasks a little, as there). */
+const CATEGORIES = [
+  ...Trace.getDefaultTraceCategories().filter((c) => !c.includes('screenshot')),
+  '__metadata',
+];
 
 async function firstVisit(browser: Browser, origin: string): Promise<CountedTask[]> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const session = await cdp(page);
-    const events = await traceTasks(session, async () => {
-      await page.goto(`${origin}/`);
-      await page.waitForFunction(
-        (mark) => performance.getEntriesByName(mark).length > 0,
-        MOUNTED_MARK,
-      );
-      await page.waitForTimeout(SETTLE_MS);
-    });
+    const events = (await trace(
+      session,
+      async () => {
+        await page.goto(`${origin}/`);
+        await page.waitForFunction(
+          (mark) => performance.getEntriesByName(mark).length > 0,
+          USABLE_MARK,
+        );
+        await page.waitForTimeout(SETTLE_MS);
+      },
+      CATEGORIES,
+    )) as Event[];
     return countedTasks(events);
   } finally {
     await context.close();

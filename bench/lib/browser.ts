@@ -140,7 +140,7 @@ export async function heapSnapshotBreakdown(session: CDPSession): Promise<HeapBr
   return sums;
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
@@ -154,6 +154,15 @@ interface TraceEvent {
 export async function trace(
   session: CDPSession,
   action: () => Promise<void>,
+  categories: readonly string[] = [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline.stack',
+    'v8.execute',
+    'blink.user_timing',
+    'disabled-by-default-devtools.timeline',
+    'toplevel',
+    '__metadata',
+  ],
 ): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: object[] }): void => {
@@ -163,15 +172,7 @@ export async function trace(
   await session.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline.stack',
-        'v8.execute',
-        'blink.user_timing',
-        'disabled-by-default-devtools.timeline',
-        'toplevel',
-        '__metadata',
-      ],
+      includedCategories: [...categories],
     },
   });
   try {

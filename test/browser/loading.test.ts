@@ -32,6 +32,12 @@ const FIRST_USE_CHUNK = chunkOf(FIRST_USE);
 /** Not even fetched ahead when the consent form was answered before. */
 const NOT_AT_START = chunkOf([...FIRST_USE, 'ConsentFormDialog']);
 
+/** How many of the first-use chunks the page has fetched so far. */
+const fetchedAhead = async (page: Page): Promise<number> =>
+  scripts(
+    await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
+  ).filter((s) => FIRST_USE_CHUNK.test(s)).length;
+
 /** A one-finger swipe in from the left edge of the screen. */
 async function swipeInFromLeftEdge(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -75,6 +81,9 @@ describe('loading', () => {
     app = await openApp({ test: { edgeSwipes: true } });
     const { page } = app;
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    // The fetch-ahead waits for an idle moment, which a busy machine can put off past a quiet
+    // network: wait for it, then for what it started.
+    await expect.poll(() => fetchedAhead(page)).toBe(FIRST_USE.length);
     await page.waitForLoadState('networkidle');
     await app.context.setOffline(true);
 
