@@ -11,6 +11,7 @@ import {
 import { inject } from 'vitest';
 import type { TestOptions, TestRecord } from '../entry/options';
 import { readSettings } from '../../src/app/config/settings';
+import { ROOT_MOUNTED_MARK } from './names';
 import { PHONE } from './phone';
 
 export { PHONE };
@@ -182,7 +183,10 @@ export async function recorded(page: Page): Promise<TestRecord> {
 
 /** Waits until the app has mounted its root (the start page then answers taps). */
 export async function appMounted(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('lumora:root-mounted').length > 0);
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    ROOT_MOUNTED_MARK,
+  );
 }
 
 /** The navigation events recorded so far, as their "to" names. */

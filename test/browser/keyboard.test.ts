@@ -1,23 +1,10 @@
 // The app by keyboard alone: a visible focus ring on every control, focus that follows the
 // screens, document titles that name them, the viewer's hidden controls and the crop frame.
 
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, type OpenedApp } from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(): Promise<Page> {
-  app = await openApp({ test: {} });
-  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  return app.page;
-}
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { it } from './fixture';
+import { FIFTH_PICTURE, region } from './names';
 
 interface Focused {
   readonly label: string;
@@ -48,12 +35,11 @@ async function tabTo(page: Page, label: string, limit = 30): Promise<Focused[]> 
   throw new Error(`Tab never reached "${label}": ${passed.map((f) => f.label).join(' | ')}`);
 }
 
-const region = (page: Page, name: string): Locator =>
-  page.getByRole('region', { name, includeHidden: false });
-
 describe('keyboard', () => {
-  it('shows a focus ring on every control of the dashboard, the drawer and a gallery', async () => {
-    const page = await start();
+  it('shows a focus ring on every control of the dashboard, the drawer and a gallery', async ({
+    start,
+  }) => {
+    const { page } = await start();
     const passed = await tabTo(page, 'Gallery  6');
     await page.keyboard.press('Shift+Tab');
     await tabTo(page, 'Open navigation menu');
@@ -68,8 +54,10 @@ describe('keyboard', () => {
     );
   });
 
-  it('moves focus to the new screen and back to its opener, and titles each screen', async () => {
-    const page = await start();
+  it('moves focus to the new screen and back to its opener, and titles each screen', async ({
+    start,
+  }) => {
+    const { page } = await start();
     expect(await page.title()).toBe('Dashboard · Lumora');
     await tabTo(page, 'Gallery  3');
     await page.keyboard.press('Enter');
@@ -84,16 +72,18 @@ describe('keyboard', () => {
     expect(await page.title()).toBe('Dashboard · Lumora');
   });
 
-  it('brings the viewer controls back after Zoom, and moves and resizes the crop frame', async () => {
-    const page = await start();
+  it('brings the viewer controls back after Zoom, and moves and resizes the crop frame', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await region(page, 'Gallery page').getByRole('button', { name: 'Gallery (11)' }).waitFor();
+    await region(page, 'Gallery page').getByRole('button', { name: FIFTH_PICTURE }).waitFor();
     await page.keyboard.press('Tab');
-    await tabTo(page, 'Gallery (11)');
+    await tabTo(page, FIFTH_PICTURE);
     await page.keyboard.press('Enter');
     const viewer = region(page, 'Picture viewer');
     await viewer.waitFor();
-    expect(await page.title()).toBe('Gallery (11) · Lumora');
+    expect(await page.title()).toBe(`${FIFTH_PICTURE} · Lumora`);
 
     await tabTo(page, 'Zoom');
     await page.keyboard.press('Enter');
@@ -104,7 +94,7 @@ describe('keyboard', () => {
     await tabTo(page, 'SET AS WALLPAPER');
     await page.keyboard.press('Enter');
     const frame = page.locator('.cropper-crop-box');
-    await expect.poll(() => focused(page)).toMatchObject({ label: /^Crop frame/ });
+    await expect.poll(async () => (await focused(page)).label).toMatch(/^Crop frame/);
     const box = async () => (await frame.boundingBox())!;
     // Two frames on, the crop view has laid out its first frame.
     await page.evaluate(
@@ -133,15 +123,17 @@ describe('keyboard', () => {
     await expect.poll(() => focused(page)).toMatchObject({ label: 'SET AS WALLPAPER' });
   });
 
-  it('moves the focus into the location dialog, keeps Tab inside it, and gives it back on Escape', async () => {
-    const page = await start();
+  it('moves the focus into the location dialog, keeps Tab inside it, and gives it back on Escape', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     const viewer = region(page, 'Picture viewer');
-    await region(page, 'Gallery page').getByRole('button', { name: 'Gallery (11)' }).tap();
-    await viewer.getByRole('img', { name: 'Gallery (11)', exact: true }).waitFor();
+    await region(page, 'Gallery page').getByRole('button', { name: FIFTH_PICTURE }).tap();
+    await viewer.getByRole('img', { name: FIFTH_PICTURE, exact: true }).waitFor();
     await tabTo(page, 'SET AS WALLPAPER');
     await page.keyboard.press('Enter');
-    await expect.poll(() => focused(page)).toMatchObject({ label: /^Crop frame/ });
+    await expect.poll(async () => (await focused(page)).label).toMatch(/^Crop frame/);
     await tabTo(page, 'Crop and set as wallpaper');
     await page.keyboard.press('Enter');
 
