@@ -1,7 +1,8 @@
 // The crop screen shown instead of the pager while a picture is being framed: the picture's
 // title with a close button, the crop view between two dark strips, and the crop button.
 
-import { Fab } from '@mui/material';
+import { useState } from 'react';
+import { CircularProgress, Fab } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { ViewerAppBar } from '../ui/ViewerAppBar';
@@ -16,6 +17,7 @@ const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
 const TOP_STRIP = 16;
 const BOTTOM_STRIP = 80;
 const BUTTON_BOTTOM = 16;
+const ICON_SIZE = 24;
 
 export interface CropScreenProps {
   readonly title: string;
@@ -37,6 +39,9 @@ export function CropScreen({
   onCrop,
 }: CropScreenProps): React.JSX.Element {
   const theme = useTheme();
+  // The crop view has no frame to crop until its picture has been decoded and laid out; until
+  // then the button is disabled and shows a progress indicator in its icon's place.
+  const [viewReady, setViewReady] = useState(false);
   const strip = (height: number): React.JSX.Element => (
     <div style={{ flex: 'none', height, background: STRIP_COLOR }} />
   );
@@ -55,6 +60,7 @@ export function CropScreen({
               aspectRatio={aspectRatio}
               focalPoint={focalPoint}
               controller={controller}
+              onReady={() => setViewReady(true)}
             />
           </div>
           {strip(BOTTOM_STRIP)}
@@ -73,6 +79,8 @@ export function CropScreen({
           <Fab
             color="secondary"
             variant="extended"
+            disabled={!viewReady}
+            aria-busy={!viewReady || undefined}
             onClick={onCrop}
             sx={{
               pointerEvents: 'auto',
@@ -82,7 +90,15 @@ export function CropScreen({
               gap: 1,
             }}
           >
-            <ConfigIcon icon={CROP_ICON} size={24} color={theme.palette.secondary.contrastText} />
+            {viewReady ? (
+              <ConfigIcon
+                icon={CROP_ICON}
+                size={ICON_SIZE}
+                color={theme.palette.secondary.contrastText}
+              />
+            ) : (
+              <CircularProgress aria-hidden="true" color="inherit" size={ICON_SIZE} thickness={5} />
+            )}
             Crop and set as wallpaper
           </Fab>
         </div>

@@ -5,8 +5,8 @@
 // Cropper.js 1.6.3 is pinned: `resize` below is its own window-resize handler, called when the
 // view's box changes size without the window resizing (a banner appearing under it).
 
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './cropView.css';
@@ -46,6 +46,8 @@ export interface CropViewProps {
   readonly aspectRatio: number;
   readonly focalPoint: FocalPoint | undefined;
   readonly controller: CropController;
+  /** Called once, when the frame shows and can be cropped. */
+  readonly onReady?: () => void;
 }
 
 export function CropView({
@@ -54,8 +56,10 @@ export function CropView({
   aspectRatio,
   focalPoint,
   controller,
+  onReady,
 }: CropViewProps): React.JSX.Element {
   const theme = useTheme();
+  const reportReady = useEffectEvent(() => onReady?.());
   const boxRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const [handle, setHandle] = useState<HTMLElement | null>(null);
@@ -94,6 +98,9 @@ export function CropView({
         seHandle = box.querySelector<HTMLElement>('.cropper-point.point-se');
         if (seHandle) keepHandleInView(cropper, seHandle);
         setHandle(seHandle);
+        // Drawn at once, so that whatever the ready view enables (the crop button) is there
+        // when the frame takes the focus below: a Tab from the frame then reaches it.
+        flushSync(reportReady);
         const frame = box.querySelector<HTMLElement>('.cropper-crop-box');
         if (frame) {
           frame.tabIndex = 0;
