@@ -7,7 +7,10 @@ import { FakeLifecycle } from '../../test/fakes/lifecycle';
 import { FakeLogs } from '../../test/fakes/logs';
 import { fixedRandom } from '../../test/fakes/random';
 import type { RandomSource } from '../platform/Random';
-import { REPING_DELAY_MS, UsageReporter } from './UsageReporter';
+import { UsageReporter } from './UsageReporter';
+
+/** The one-shot re-ping timer: 30 minutes. */
+const REPING_DELAY_MS = 30 * 60_000;
 
 const CONFIG: ReportingConfig = {
   serverUrl: 'https://reports.example.net/base',
@@ -94,6 +97,17 @@ describe('UsageReporter pings', () => {
       ['0', '1'],
       ['0', '0'],
     ]);
+  });
+
+  it('pings again 30 minutes after a ping, not sooner', async () => {
+    const { clock, pings } = start();
+    await flush();
+    clock.advance(REPING_DELAY_MS - 1);
+    await flush();
+    expect(pings()).toHaveLength(1);
+    clock.advance(1);
+    await flush();
+    expect(pings()).toHaveLength(2);
   });
 
   it('keeps one re-ping timer when resumed without a pause', async () => {

@@ -5,12 +5,15 @@
 
 import { describe, expect, it } from 'vitest';
 import type { ReportingConfig } from '../../src/app/config/AppConfig';
-import { REPING_DELAY_MS, UsageReporter } from '../../src/reporting/UsageReporter';
+import { UsageReporter } from '../../src/reporting/UsageReporter';
 import { FakeClock } from '../fakes/clock';
 import { FakeHttp, type ScriptedAnswer } from '../fakes/http';
 import { FakeLifecycle } from '../fakes/lifecycle';
 import { FakeLogs } from '../fakes/logs';
 import { fixedRandom } from '../fakes/random';
+
+/** The one-shot re-ping timer: 30 minutes. */
+const REPING_DELAY_MS = 30 * 60_000;
 
 const CONFIG: ReportingConfig = {
   serverUrl: 'https://reports.example.net',
