@@ -3,15 +3,16 @@ import { FakeTemporaryFiles } from '../../../test/fakes/files';
 import { FakeLogs } from '../../../test/fakes/logs';
 import { FakeWallpaperService } from '../../../test/fakes/wallpaper';
 import { WallpaperApplyHolder } from './WallpaperApplyHolder';
-import {
-  WALLPAPER_LOCATIONS,
-  WALLPAPER_MESSAGES,
-  type WallpaperApplyState,
-} from './wallpaperStates';
+import { WALLPAPER_LOCATIONS, type WallpaperApplyState } from './wallpaperStates';
 
 const PATH = '/tmp/cropped_image_123.jpg';
-const APPLIED = { kind: 'applied', message: WALLPAPER_MESSAGES.applied };
-const NOT_APPLIED = { kind: 'notApplied', message: WALLPAPER_MESSAGES.notApplied };
+/** The messages the flow shows. */
+const MESSAGES = {
+  applied: '😊 Wallpaper applied successfully.',
+  notApplied: '😢 Wallpaper could not be applied.',
+};
+const APPLIED = { kind: 'applied', message: MESSAGES.applied };
+const NOT_APPLIED = { kind: 'notApplied', message: MESSAGES.notApplied };
 
 function setUp() {
   const wallpaper = new FakeWallpaperService();

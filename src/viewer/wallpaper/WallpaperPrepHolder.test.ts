@@ -4,13 +4,18 @@ import { FakeAssets, FakeTemporaryFiles } from '../../../test/fakes/files';
 import { FakeLogs } from '../../../test/fakes/logs';
 import { croppedImagePath } from './croppedImageFile';
 import { WallpaperPrepHolder } from './WallpaperPrepHolder';
-import { WALLPAPER_MESSAGES, type WallpaperPrepState } from './wallpaperStates';
+import type { WallpaperPrepState } from './wallpaperStates';
 
 const SUNSET = { imagePath: 'downloaded_assets/gallery_a/file_1619002440846.jpg' };
 const DUNES = { imagePath: 'downloaded_assets/gallery_a/file_1619002440999.jpg' };
 const SUNSET_BYTES = new Uint8Array([0xff, 0xd8, 1, 2]);
 const DUNES_BYTES = new Uint8Array([0xff, 0xd8, 3, 4]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+/** The messages the flow shows. */
+const MESSAGES = {
+  networkFailure: 'Could not download the wallpaper. Please, check the internet connection.',
+  failure: 'An error has occurred while trying to set wallpaper.',
+};
 
 function setUp() {
   const assets = new FakeAssets({
@@ -40,18 +45,18 @@ describe('WallpaperPrepHolder', () => {
 
   const socket = new SocketFailure('Connection refused');
   it.each([
-    ['a socket failure', socket, WALLPAPER_MESSAGES.networkFailure],
+    ['a socket failure', socket, MESSAGES.networkFailure],
     [
       'a web-request failure caused by a socket failure',
       new WebRequestFailure('GET failed', { cause: socket }),
-      WALLPAPER_MESSAGES.networkFailure,
+      MESSAGES.networkFailure,
     ],
     [
       'a web-request failure with another cause',
       new WebRequestFailure('GET failed', { cause: new Error('bad certificate') }),
-      WALLPAPER_MESSAGES.failure,
+      MESSAGES.failure,
     ],
-    ['any other exception', new TypeError('no such asset'), WALLPAPER_MESSAGES.failure],
+    ['any other exception', new TypeError('no such asset'), MESSAGES.failure],
   ])('fails reading the picture on %s with its message', async (_, error, message) => {
     const { assets, logs, holder, seen } = setUp();
     assets.failures.set(SUNSET.imagePath, error);
@@ -65,10 +70,7 @@ describe('WallpaperPrepHolder', () => {
     const NOT_A_PICTURE = { imagePath: 'downloaded_assets/gallery_a/file_1619002440000.jpg' };
     assets.files.set(NOT_A_PICTURE.imagePath, new TextEncoder().encode('<html>'));
     await holder.prepareWallpaper(NOT_A_PICTURE, assets);
-    expect(seen).toEqual([
-      { kind: 'loading' },
-      { kind: 'failed', message: WALLPAPER_MESSAGES.failure },
-    ]);
+    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'failed', message: MESSAGES.failure }]);
     expect(logs.debugLines).toEqual(['Error: The source image could not be decoded.']);
   });
 
@@ -114,10 +116,7 @@ describe('WallpaperPrepHolder', () => {
     files.failNext.add(operation);
     holder.startCrop();
     await holder.saveCropped(PNG, SUNSET);
-    expect(seen).toEqual([
-      { kind: 'loading' },
-      { kind: 'failed', message: WALLPAPER_MESSAGES.failure },
-    ]);
+    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'failed', message: MESSAGES.failure }]);
     expect(files.files.size).toBe(0);
     expect(logs.debugLines).toEqual([`Error: ${operation} failed`]);
   });
@@ -125,10 +124,7 @@ describe('WallpaperPrepHolder', () => {
   it('fails when the crop itself fails', async () => {
     const { files, logs, holder, seen } = setUp();
     await holder.cropAndSave(SUNSET, () => Promise.reject(new Error('decode failed')));
-    expect(seen).toEqual([
-      { kind: 'loading' },
-      { kind: 'failed', message: WALLPAPER_MESSAGES.failure },
-    ]);
+    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'failed', message: MESSAGES.failure }]);
     expect(files.files.size).toBe(0);
     expect(logs.debugLines).toEqual(['Error: decode failed']);
   });

@@ -6,11 +6,17 @@ import { croppedImagePath } from './croppedImageFile';
 import { WallpaperApplyHolder } from './WallpaperApplyHolder';
 import { listenToWallpaperFlow, type WallpaperScreen } from './wallpaperListeners';
 import { WallpaperPrepHolder } from './WallpaperPrepHolder';
-import { WALLPAPER_MESSAGES, type WallpaperLocation } from './wallpaperStates';
+import type { WallpaperLocation } from './wallpaperStates';
 
 const PICTURE = { imagePath: 'downloaded_assets/gallery_a/file_1619002440846.jpg' };
 const PATH = croppedImagePath('/tmp', PICTURE.imagePath);
 const PNG = new Uint8Array([0x89, 0x50]);
+/** The messages the flow shows. */
+const MESSAGES = {
+  applied: '😊 Wallpaper applied successfully.',
+  notApplied: '😢 Wallpaper could not be applied.',
+  failure: 'An error has occurred while trying to set wallpaper.',
+};
 
 class FakeScreen implements WallpaperScreen {
   onScreen = true;
@@ -73,7 +79,7 @@ describe('the wallpaper flow on the viewer', () => {
     screen.choose('lockScreen');
     await settle();
     expect(wallpaper.calls).toEqual([{ path: PATH, code: 2, goToHome: false }]);
-    expect(screen.successes).toEqual([WALLPAPER_MESSAGES.applied]);
+    expect(screen.successes).toEqual([MESSAGES.applied]);
     expect(screen.errors).toEqual([]);
     expect(await files.exists(PATH)).toBe(false);
   });
@@ -141,7 +147,7 @@ describe('the wallpaper flow on the viewer', () => {
     await cropToDialog();
     screen.choose('homeScreen');
     await settle();
-    expect(screen.errors).toEqual([WALLPAPER_MESSAGES.notApplied]);
+    expect(screen.errors).toEqual([MESSAGES.notApplied]);
     expect(screen.successes).toEqual([]);
   });
 
@@ -152,7 +158,7 @@ describe('the wallpaper flow on the viewer', () => {
     screen.onScreen = false;
     assets.failures.set(PICTURE.imagePath, new Error('gone'));
     await prep.prepareWallpaper(PICTURE, assets);
-    expect(screen.errors).toEqual([WALLPAPER_MESSAGES.failure]);
+    expect(screen.errors).toEqual([MESSAGES.failure]);
   });
 
   it('publishes nothing once the viewer has closed both holders mid-way', async () => {
