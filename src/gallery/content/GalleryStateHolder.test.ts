@@ -22,9 +22,7 @@ import type { ContentSource } from './ContentSource';
 import { ContentSourceNetworkFailure, failureText } from './failures';
 import {
   GalleryStates as S,
-  NETWORK_ERROR,
-  NO_PICTURES_ERROR,
-  UNEXPECTED_ERROR,
+  type GalleryErrorText,
   type GalleryState,
   type GalleryStateKind,
 } from './GalleryState';
@@ -32,6 +30,20 @@ import { GalleryStateHolder } from './GalleryStateHolder';
 import { StaticContentSource } from './StaticContentSource';
 
 const HOST = 'reach.example';
+
+const NETWORK_ERROR: GalleryErrorText = {
+  title: 'Network error',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+};
+const UNEXPECTED_ERROR: GalleryErrorText = {
+  title: 'Error',
+  message: 'There was an error while trying to display pictures.',
+};
+const NO_PICTURES_ERROR: GalleryErrorText = {
+  title: 'No pictures found',
+  message: 'No pictures have been added yet. Please, contact the developer.',
+};
 
 function picture(name: string): GalleryItem {
   return {
