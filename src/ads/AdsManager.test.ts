@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppConfig, type AppConfig } from '../app/config/AppConfig';
 import type { NavigationListener } from '../app/navigation/ActivityNavigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/platform';
-import { ADS_INIT_ERROR_KEY, AdsManager } from './AdsManager';
+import { AdsManager } from './AdsManager';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 
@@ -189,7 +189,7 @@ describe('ads set-up', () => {
     expect(setup.reports).toEqual([
       {
         error: setup.platform.consentStringCleanup.error,
-        hints: { [ADS_INIT_ERROR_KEY]: 'Error: no native side' },
+        hints: { 'Exception in ads initialization: ': 'Error: no native side' },
       },
     ]);
     expect(setup.platform.logs.debugLines).toEqual(['Error: no native side']);

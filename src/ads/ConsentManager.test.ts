@@ -86,6 +86,8 @@ describe('consent flow', () => {
     await settle();
     expect(f.consent.formsLoaded).toBe(0);
     expect(f.gdprDialog.calls).toEqual([{ testMode: false, testDeviceId: GDPR_TEST_DEVICE_ID }]);
+    // The id itself is a build setting; its form is fixed.
+    expect(GDPR_TEST_DEVICE_ID).toMatch(/^[0-9A-F]{32}$/);
     expect(f.logs.consoleLines).toEqual(['GDPR dialog value is false']);
   });
 });
