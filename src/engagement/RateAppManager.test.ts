@@ -6,9 +6,7 @@ import { FakeStoreLauncher } from '../../test/fakes/storeLauncher';
 import { buildAppConfig } from '../app/config/AppConfig';
 import { readSettings } from '../app/config/settings';
 import type { RateAppConfig } from '../app/config/types';
-import { DAY_MS } from './RateAppConditions';
 import {
-  FALLBACK_RATE_MESSAGE,
   RateAppManager,
   type RateDialogChoice,
   type RateDialogPresenter,
@@ -16,6 +14,7 @@ import {
 } from './RateAppManager';
 
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const FIRST_START = Date.UTC(2026, 2, 1, 9, 30);
 const rateApp = buildAppConfig(readSettings({})).rateApp;
 
@@ -185,8 +184,7 @@ describe('RateAppManager dialog', () => {
     const store = new FakePreferenceStore(AFTER_FIRST_START);
     const { manager, presenter } = await start(store, ASKED_AT, config);
     manager.maybeShowRateDialog(screen);
-    expect(presenter.shown[0]?.message).toBe(FALLBACK_RATE_MESSAGE);
-    expect(FALLBACK_RATE_MESSAGE).toBe(
+    expect(presenter.shown[0]?.message).toBe(
       "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
     );
   });
