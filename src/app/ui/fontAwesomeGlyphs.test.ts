@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, FONT_AWESOME_SOLID } from '../config/AppConfig';
+import { buildAppConfig } from '../config/AppConfig';
 import { readSettings } from '../config/settings';
 import { FONT_AWESOME_GLYPHS, GLYPH_EM } from './fontAwesomeGlyphs';
 
@@ -17,7 +17,7 @@ function iconRefs(value: unknown, found: { codePoint: number; fontFamily: string
 describe('Font Awesome glyphs', () => {
   it('draws every Font Awesome icon the configuration names', () => {
     const used = iconRefs(buildAppConfig(readSettings({})))
-      .filter((icon) => icon.fontFamily === FONT_AWESOME_SOLID)
+      .filter((icon) => icon.fontFamily === 'FontAwesome5_Solid')
       .map((icon) => icon.codePoint);
     expect(used.length).toBeGreaterThan(0);
     for (const codePoint of used) expect(FONT_AWESOME_GLYPHS[codePoint]).toBeDefined();
