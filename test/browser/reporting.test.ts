@@ -1,41 +1,17 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
-import {
-  closeBrowser,
-  navigationEvents,
-  openApp,
-  recorded,
-  type OpenedApp,
-  type OpenOptions,
-} from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(options: OpenOptions = { test: {} }): Promise<OpenedApp> {
-  app = await openApp(options);
-  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  return app;
-}
+import { it } from './fixture';
+import { navigationEvents, recorded, type OpenedApp } from './harness';
+import { region } from './names';
 
 const pings = (opened: OpenedApp) =>
   opened.reportingRequests
     .filter((r) => r.path === '/v3/ping/')
     .map((r) => Object.fromEntries(r.query));
 
-async function waitFor(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+/** What the reporting waits for can come late on a busy machine (the SDK loads once idle). */
+const LATE = { timeout: 10_000 };
 
 /** Makes the page hidden, or visible again, as switching to another app does. */
 async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
@@ -47,7 +23,7 @@ async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Prom
 
 async function openGallery(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Gallery  3' }).tap();
-  await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+  await region(page, 'Gallery page').waitFor();
 }
 
 const SENTRY: TestOptions['errorReporting'] = { dsn: 'https://0123abcd@errors.test/7' };
@@ -55,7 +31,9 @@ const SENTRY: TestOptions['errorReporting'] = { dsn: 'https://0123abcd@errors.te
 const SDK_CHUNK = '**/assets/sentrySdk-*.js';
 
 describe('usage reporting and analytics', () => {
-  it('logs one launch event, pings at once, and pings again with "f" after the page was hidden', async () => {
+  it('logs one launch event, pings at once, and pings again with "f" after the page was hidden', async ({
+    start,
+  }) => {
     const opened = await start();
     const { page } = opened;
     const launches = (await recorded(page)).usageEvents.filter((e) => e.name === 'v3-app-launch');
@@ -70,7 +48,7 @@ describe('usage reporting and analytics', () => {
       },
     ]);
 
-    await waitFor(() => pings(opened).length === 1, 'the first ping');
+    await expect.poll(() => pings(opened), LATE).toHaveLength(1);
     const [first] = opened.reportingRequests;
     expect(first!.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     const ping = pings(opened)[0]!;
@@ -86,12 +64,12 @@ describe('usage reporting and analytics', () => {
 
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    await waitFor(() => pings(opened).length === 2, 'the ping on return');
+    await expect.poll(() => pings(opened), LATE).toHaveLength(2);
     expect(pings(opened)[1]).toMatchObject({ l: '0', f: '1' });
     expect(opened.externalRequests).toEqual([]);
   });
 
-  it('keeps working when the reporting server answers with an HTML page', async () => {
+  it('keeps working when the reporting server answers with an HTML page', async ({ start }) => {
     const opened = await start({
       test: {},
       reportingServer: () => ({
@@ -100,25 +78,26 @@ describe('usage reporting and analytics', () => {
         body: '<!doctype html><title>Bad gateway</title><h1>502</h1>',
       }),
     });
-    await waitFor(() => pings(opened).length === 1, 'the first ping');
-    await openGallery(opened.page);
+    await expect.poll(() => pings(opened), LATE).toHaveLength(1);
     // The ads set-up writes its adapter lines meanwhile; they are not the ping's.
-    const afterPing = opened.consoleLines
-      .slice(opened.consoleLines.findIndex((l) => l.startsWith('Ping url -> ')) + 1)
-      .filter(
-        (l, i, lines) => l !== ':::Admob adapters:::' && lines[i - 1] !== ':::Admob adapters:::',
-      );
-    expect(afterPing).toHaveLength(1);
-    expect(afterPing[0]).toMatch(/SyntaxError/);
+    const afterPing = () =>
+      opened.consoleLines
+        .slice(opened.consoleLines.findIndex((l) => l.startsWith('Ping url -> ')) + 1)
+        .filter(
+          (l, i, lines) => l !== ':::Admob adapters:::' && lines[i - 1] !== ':::Admob adapters:::',
+        );
+    // The answer is read after it has come: its one line.
+    await expect.poll(afterPing, LATE).toEqual([expect.stringMatching(/SyntaxError/)]);
+    await openGallery(opened.page);
+    expect(afterPing()).toEqual([expect.stringMatching(/SyntaxError/)]);
     expect(opened.pageErrors).toEqual([]);
   });
 
-  it('logs why Firebase did not start, and navigation is still reported', async () => {
+  it('logs why Firebase did not start, and navigation is still reported', async ({ start }) => {
     const { page } = await start();
-    await waitFor(
-      async () => (await recorded(page)).developerLog.includes('Firebase init(analytics) failed'),
-      'the Firebase failure',
-    );
+    await expect
+      .poll(async () => (await recorded(page)).developerLog, LATE)
+      .toContain('Firebase init(analytics) failed');
     const log = (await recorded(page)).developerLog;
     const at = log.indexOf('Firebase init(analytics) failed');
     expect(log[at + 1]).toMatch(/LUMORA_FIREBASE_API_KEY/);
@@ -128,15 +107,14 @@ describe('usage reporting and analytics', () => {
 });
 
 describe('error reporting', () => {
-  it('reports a failing navigation listener once, with release, user, tags and the attribute', async () => {
+  it('reports a failing navigation listener once, with release, user, tags and the attribute', async ({
+    start,
+  }) => {
     const { page } = await start({
       test: { errorReporting: { ...SENTRY, sampleRate: 1 }, failingNavigationListener: true },
     });
     await openGallery(page);
-    await waitFor(
-      async () => (await recorded(page)).errorEvents.length > 0,
-      'the handled-error report',
-    );
+    await expect.poll(async () => (await recorded(page)).errorEvents, LATE).not.toEqual([]);
     const events = (await recorded(page)).errorEvents;
     expect(events).toHaveLength(1);
     const [event] = events;
@@ -158,21 +136,28 @@ describe('error reporting', () => {
     expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
   });
 
-  it('sends about one in ten of many identical errors', async () => {
+  it('sends about one in ten of many identical errors', async ({ start }) => {
     const { page } = await start({ test: { errorReporting: SENTRY } });
     await openGallery(page);
-    await waitFor(async () => (await recorded(page)).errorReportingStarted, 'the SDK');
+    await expect.poll(async () => (await recorded(page)).errorReportingStarted, LATE).toBe(true);
     const thrown = 400;
-    await page.evaluate(async (count) => {
-      for (let i = 0; i < count; i++) {
-        setTimeout(() => {
-          throw new Error('the same failure');
-        }, 0);
-      }
-      // Timers of one delay run in order: this one runs after every failure above.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }, thrown);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          // Heard after the SDK's own handler, which was installed first, and after the promise
+          // work that handler started: the last one heard here has been sent or dropped.
+          let heard = 0;
+          addEventListener('error', () => {
+            if (++heard === count) resolve();
+          });
+          for (let i = 0; i < count; i++) {
+            setTimeout(() => {
+              throw new Error('the same failure');
+            }, 0);
+          }
+        }),
+      thrown,
+    );
     const events = (await recorded(page)).errorEvents.filter(
       (e) => e.exception?.values?.[0]?.value === 'the same failure',
     );
@@ -192,7 +177,7 @@ describe('error reporting', () => {
     ]);
   });
 
-  it('delivers what came before its SDK was up once it has loaded, in order', async () => {
+  it('delivers what came before its SDK was up once it has loaded, in order', async ({ start }) => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let sdkRequested = false;
@@ -206,22 +191,33 @@ describe('error reporting', () => {
         }),
     });
     await openGallery(page);
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('thrown before the SDK');
-      }, 0);
-      void Promise.reject(new Error('rejected before the SDK'));
-      return new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          // Both are heard here after the app's own listeners, which were added first.
+          let heard = 0;
+          const hear = () => {
+            if (++heard === 2) resolve();
+          };
+          addEventListener('error', hear, { once: true });
+          addEventListener('unhandledrejection', hear, { once: true });
+          setTimeout(() => {
+            throw new Error('thrown before the SDK');
+          }, 0);
+          void Promise.reject(new Error('rejected before the SDK'));
+        }),
+    );
     // After the failures: not among their breadcrumbs.
     await page.goBack();
-    await page.getByRole('region', { name: 'Dashboard page', includeHidden: false }).waitFor();
-    await waitFor(() => sdkRequested, 'the SDK request');
+    await region(page, 'Dashboard page').waitFor();
+    await expect.poll(() => sdkRequested, LATE).toBe(true);
     expect(await recorded(page)).toMatchObject({ errorReportingStarted: false, errorEvents: [] });
 
     const releasedAt = await page.evaluate(() => Date.now());
     release();
-    await waitFor(async () => (await recorded(page)).errorEvents.length >= 2, 'the held reports');
+    await expect
+      .poll(async () => (await recorded(page)).errorEvents.length, LATE)
+      .toBeGreaterThanOrEqual(2);
     const events = (await recorded(page)).errorEvents;
     expect(
       events.map((e) => [e.exception?.values?.[0]?.value, e.exception?.values?.[0]?.mechanism]),
@@ -249,7 +245,9 @@ describe('error reporting', () => {
     }
   });
 
-  it('goes on without error reporting, with one developer-log line, when its SDK cannot load', async () => {
+  it('goes on without error reporting, with one developer-log line, when its SDK cannot load', async ({
+    start,
+  }) => {
     let refused = 0;
     const opened = await start({
       test: { errorReporting: { ...SENTRY, sampleRate: 1 }, failingNavigationListener: true },
@@ -262,7 +260,7 @@ describe('error reporting', () => {
     const { page } = opened;
     const offLines = async () =>
       (await recorded(page)).developerLog.filter((l) => l.startsWith('Error reporting is off'));
-    await waitFor(async () => (await offLines()).length > 0, 'the developer-log line');
+    await expect.poll(offLines, LATE).not.toEqual([]);
     expect(refused).toBe(1);
     await openGallery(page);
     expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
