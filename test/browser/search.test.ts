@@ -1,22 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+import { it } from './fixture';
+import { navigationEvents, pageAtRest } from './harness';
+import { region } from './names';
 
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(): Promise<Page> {
-  app = await openApp({ test: {} });
-  await page().getByRole('region', { name: 'Dashboard page' }).waitFor();
-  return page();
-}
-
-const page = (): Page => app!.page;
 const tiles = (p: Page) => p.getByRole('list', { name: 'Galleries' });
 const results = (p: Page) => p.getByRole('list', { name: 'Search results' });
 const field = (p: Page) => p.getByRole('textbox', { name: 'Search' });
@@ -31,12 +18,15 @@ async function openSearch(p: Page): Promise<void> {
 }
 
 describe('search on the dashboard', () => {
-  it('replaces the tiles with results, opens one, and gives the tiles back when the query is cleared', async () => {
-    const p = await start();
+  it('replaces the tiles with results, opens one, and gives the tiles back when the query is cleared', async ({
+    start,
+  }) => {
+    const { page: p } = await start();
     await openSearch(p);
     // The field has the keyboard focus as soon as it opens.
     await expect.poll(() => field(p).evaluate((el) => el === document.activeElement)).toBe(true);
     // The app bar under the field is out of reach while the field covers it.
+    await pageAtRest(p);
     expect(await p.getByRole('button', { name: 'About', exact: true }).count()).toBe(0);
 
     await p.keyboard.type('photo');
@@ -45,7 +35,7 @@ describe('search on the dashboard', () => {
     await tiles(p).waitFor({ state: 'hidden' });
 
     await results(p).getByRole('button', { name: 'Gallery  6' }).tap();
-    const gallery = p.getByRole('region', { name: 'Gallery page', includeHidden: false });
+    const gallery = region(p, 'Gallery page');
     await gallery.waitFor();
     expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  6');
     expect(await navigationEvents(p)).toEqual(['GalleryActivity']);
@@ -63,8 +53,8 @@ describe('search on the dashboard', () => {
     await field(p).waitFor();
   });
 
-  it('gives the tiles back scrolled as they were left', async () => {
-    const p = await start();
+  it('gives the tiles back scrolled as they were left', async ({ start }) => {
+    const { page: p } = await start();
     // The tiles' scrolling box: set to `top` when given; its position.
     const tilesScrolled = (top?: number) =>
       tiles(p).evaluate((list, top) => {
@@ -83,38 +73,45 @@ describe('search on the dashboard', () => {
     await expect.poll(() => tilesScrolled()).toBe(12);
   });
 
-  it.each([
+  it.for([
     ['photo', galleries(1, 2, 3, 4, 5, 6)],
     ['galley', galleries(6, 1, 2, 3, 4, 5)],
-  ])('lists the galleries found for %j by title, best first', async (query, expected) => {
-    const p = await start();
-    await openSearch(p);
-    await field(p).fill(query);
-    await expect.poll(() => resultTitles(p)).toEqual(expected);
-  });
+  ] as const)(
+    'lists the galleries found for %j by title, best first',
+    async ([query, expected], { start }) => {
+      const { page: p } = await start();
+      await openSearch(p);
+      await field(p).fill(query);
+      await expect.poll(() => resultTitles(p)).toEqual(expected);
+    },
+  );
 
-  it('keeps the results of a word when a space is typed after it, and says when nothing matches', async () => {
-    const p = await start();
+  it('keeps the results of a word when a space is typed after it, and says when nothing matches', async ({
+    start,
+  }) => {
+    const { page: p } = await start();
     await openSearch(p);
     await field(p).fill('gal');
     await expect.poll(() => resultTitles(p)).toEqual(galleries(1, 2, 3, 4, 5, 6));
     // Searched, "gal " would match nothing; the results of "gal" stay.
     await field(p).fill('gal ');
+    await pageAtRest(p);
     expect(await resultTitles(p)).toEqual(galleries(1, 2, 3, 4, 5, 6));
 
     await field(p).fill('qqqqqq');
     await p.getByText('No matches found', { exact: true }).waitFor();
+    await pageAtRest(p);
     expect(await results(p).count()).toBe(0);
     await tiles(p).waitFor({ state: 'hidden' });
   });
 });
 
 describe('closing the search', () => {
-  it.each([
+  it.for([
     ['the back arrow', 'Close search'],
     ['the search button', 'Submit search'],
-  ])('%s closes the field and brings the tiles back', async (_name, button) => {
-    const p = await start();
+  ] as const)('%s closes the field and brings the tiles back', async ([, button], { start }) => {
+    const { page: p } = await start();
     await openSearch(p);
     await field(p).fill('photo');
     await results(p).waitFor();
@@ -131,8 +128,10 @@ describe('closing the search', () => {
     expect(await field(p).inputValue()).toBe('');
   });
 
-  it('the system back closes the open field; the next back leaves the screen', async () => {
-    const p = await start();
+  it('the system back closes the open field; the next back leaves the screen', async ({
+    start,
+  }) => {
+    const { page: p } = await start();
     // A second dashboard over the first, so that leaving it can be seen.
     await p.getByRole('button', { name: 'Open navigation menu' }).tap();
     await p
@@ -148,6 +147,7 @@ describe('closing the search', () => {
     await p.goBack();
     await field(p).waitFor({ state: 'detached' });
     await tiles(p).waitFor();
+    await pageAtRest(p);
     expect(await dashboards.count()).toBe(2);
 
     await p.goBack();

@@ -1,28 +1,14 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(options: Parameters<typeof openApp>[0] = { test: {} }): Promise<Page> {
-  app = await openApp(options);
-  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  return app.page;
-}
-
-const visibleRegion = (page: Page, name: string) =>
-  page.getByRole('region', { name, includeHidden: false });
+import { describe, expect } from 'vitest';
+import { it } from './fixture';
+import { navigationEvents, pageAtRest } from './harness';
+import { region } from './names';
 
 describe('dashboard', () => {
-  it('shows six tiles, two to a row, each twice as tall as wide, in link order', async () => {
-    const page = await start();
-    const dashboard = visibleRegion(page, 'Dashboard page');
+  it('shows six tiles, two to a row, each twice as tall as wide, in link order', async ({
+    start,
+  }) => {
+    const { page } = await start();
+    const dashboard = region(page, 'Dashboard page');
     await expect(dashboard.getByRole('heading', { name: 'Dashboard' }).textContent()).resolves.toBe(
       'Dashboard',
     );
@@ -38,26 +24,30 @@ describe('dashboard', () => {
     expect(b!.y).toBeCloseTo(a!.y, 0);
     expect(b!.x).toBeCloseTo(a!.x + a!.width, 0);
     expect(c!.y).toBeCloseTo(a!.y + a!.height, 0);
+    await pageAtRest(page);
     expect(await page.getByTestId('banner-bar').count()).toBe(0);
   });
 
-  it('opens a gallery from its tile through the navigator, and back keeps the scroll position', async () => {
-    const page = await start();
+  it('opens a gallery from its tile through the navigator, and back keeps the scroll position', async ({
+    start,
+  }) => {
+    const { page } = await start();
     const scroller = page.getByRole('list', { name: 'Galleries' }).locator('xpath=../../..');
     await scroller.evaluate((el) => (el.scrollTop = 300));
     await page.getByRole('button', { name: 'Gallery  4' }).tap();
 
-    const gallery = visibleRegion(page, 'Gallery page');
+    const gallery = region(page, 'Gallery page');
     await gallery.waitFor();
     expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  4');
     await gallery.getByRole('button', { name: 'Back' }).waitFor();
     await gallery.getByRole('button', { name: 'About' }).waitFor();
-    expect(await gallery.getByRole('button', { name: 'Search' }).count()).toBe(0);
     await gallery.getByTestId('banner-bar').waitFor();
+    await pageAtRest(page);
+    expect(await gallery.getByRole('button', { name: 'Search' }).count()).toBe(0);
     expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
 
     await page.goBack();
-    await visibleRegion(page, 'Dashboard page').waitFor();
+    await region(page, 'Dashboard page').waitFor();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
     await expect.poll(() => navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
 
@@ -66,8 +56,10 @@ describe('dashboard', () => {
 });
 
 describe('dashboard bounce', () => {
-  it('stretches the tiles below the app bar on a pull at the top, and springs back', async () => {
-    const page = await start();
+  it('stretches the tiles below the app bar on a pull at the top, and springs back', async ({
+    start,
+  }) => {
+    const { page } = await start();
     const bar = page.getByRole('heading', { name: 'Dashboard' }).locator('xpath=ancestor::header');
     const firstTile = page.getByRole('button', { name: 'Gallery  1' });
     const barBox = (await bar.boundingBox())!;
@@ -88,16 +80,18 @@ describe('dashboard bounce', () => {
 });
 
 describe('back button', () => {
-  it('on the only page leaves the app', async () => {
-    const page = await start();
+  it('on the only page leaves the app', async ({ start }) => {
+    const { page } = await start();
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });
 });
 
 describe('drawer', () => {
-  it('lists the dashboard, a divider, the galleries and About; Dashboard pushes a second dashboard', async () => {
-    const page = await start();
+  it('lists the dashboard, a divider, the galleries and About; Dashboard pushes a second dashboard', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const drawer = page.getByLabel('Navigation menu', { exact: true });
     await drawer.waitFor();
@@ -120,8 +114,10 @@ describe('drawer', () => {
     await expect.poll(() => page.locator('section[aria-label="Dashboard page"]').count()).toBe(1);
   });
 
-  it('closes on back without running a navigation, and keeps its scroll offset', async () => {
-    const page = await start();
+  it('closes on back without running a navigation, and keeps its scroll offset', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.setViewportSize({ width: 412, height: 420 });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const list = page.getByLabel('Navigation menu', { exact: true }).getByRole('list');
@@ -135,8 +131,10 @@ describe('drawer', () => {
 });
 
 describe('drawer layout', () => {
-  it('lays its rows out as list rows: 56 high, the title 72 from the start edge after the icon', async () => {
-    const page = await start();
+  it('lays its rows out as list rows: 56 high, the title 72 from the start edge after the icon', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const drawer = page.getByLabel('Navigation menu', { exact: true });
     const paper = (await drawer.boundingBox())!;
@@ -149,8 +147,10 @@ describe('drawer layout', () => {
     }
   });
 
-  it('shows a scrollbar thumb in landscape without a scroll, and moves it with the list', async () => {
-    const page = await start();
+  it('shows a scrollbar thumb in landscape without a scroll, and moves it with the list', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const drawer = page.getByLabel('Navigation menu', { exact: true });
@@ -174,10 +174,12 @@ describe('drawer layout', () => {
 });
 
 describe('About', () => {
-  it('opens directly from the app bar; back runs one navigation for the About activity', async () => {
-    const page = await start();
+  it('opens directly from the app bar; back runs one navigation for the About activity', async ({
+    start,
+  }) => {
+    const { page } = await start();
     await page.getByRole('button', { name: 'About' }).tap();
-    const about = visibleRegion(page, 'About page');
+    const about = region(page, 'About page');
     await about.waitFor();
     await about.getByText('VERSION 2.78.2 / 5.0.0', { exact: true }).waitFor();
     await about.getByText('brindlecraft', { exact: true }).waitFor();
@@ -186,44 +188,48 @@ describe('About', () => {
       '',
       "DEVELOPER'S PAGE (AD)",
     ]);
+    await pageAtRest(page);
     expect(await about.getByTestId('banner-bar').count()).toBe(0);
     expect(await navigationEvents(page)).toEqual([]);
 
     await about.getByRole('button', { name: 'Back' }).tap();
-    await visibleRegion(page, 'Dashboard page').waitFor();
+    await region(page, 'Dashboard page').waitFor();
     await expect.poll(() => navigationEvents(page)).toEqual(['AboutActivity']);
   });
 
-  it('opens the developer page outside the app', async () => {
-    const page = await start();
+  it('opens the developer page outside the app', async ({ start }) => {
+    const { page, externalRequests } = await start();
     await page.getByRole('button', { name: 'About' }).tap();
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
     const opened = await popup;
     // The page is refused (no request leaves the machine), but it was asked for, outside the app.
-    await expect.poll(() => app!.externalRequests).toContain('https://example.com/brindlecraft');
+    await expect.poll(() => externalRequests).toContain('https://example.com/brindlecraft');
     expect(await opened.evaluate(() => window.opener === null)).toBe(true);
-    await visibleRegion(page, 'About page').waitFor();
+    await region(page, 'About page').waitFor();
   });
 });
 
 describe('locale rule', () => {
-  it.each([
+  it.for([
     [['iw'], 'he', 'rtl', 'תפריט ניווט'],
     [['fr-FR'], 'en-US', 'ltr', 'Navigation menu'],
-  ])('device locales %j lay the app out as %s, %s', async (locales, lang, dir, drawerLabel) => {
-    const page = await start({ test: { locales } });
-    expect(
-      await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-    ).toEqual([lang, dir]);
-    const menu = page.locator('header button').first();
-    const box = (await menu.boundingBox())!;
-    // The leading button sits at the start edge: left in LTR, right in RTL; the drawer opens
-    // from the same edge.
-    expect(dir === 'rtl' ? box.x > 300 : box.x < 100).toBe(true);
-    await menu.tap();
-    const drawer = (await page.getByLabel(drawerLabel, { exact: true }).boundingBox())!;
-    if (dir === 'rtl') expect(drawer.x + drawer.width).toBeCloseTo(412, 0);
-    else expect(drawer.x).toBeCloseTo(0, 0);
-  });
+  ] as const)(
+    'device locales %j lay the app out as %s, %s',
+    async ([locales, lang, dir, drawerLabel], { start }) => {
+      const { page } = await start({ test: { locales } });
+      expect(
+        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).toEqual([lang, dir]);
+      const menu = page.locator('header button').first();
+      const box = (await menu.boundingBox())!;
+      // The leading button sits at the start edge: left in LTR, right in RTL; the drawer opens
+      // from the same edge.
+      expect(dir === 'rtl' ? box.x > 300 : box.x < 100).toBe(true);
+      await menu.tap();
+      const drawer = (await page.getByLabel(drawerLabel, { exact: true }).boundingBox())!;
+      if (dir === 'rtl') expect(drawer.x + drawer.width).toBeCloseTo(412, 0);
+      else expect(drawer.x).toBeCloseTo(0, 0);
+    },
+  );
 });
