@@ -4,17 +4,11 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, type OpenedApp } from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { it } from './fixture';
+import { pageAtRest } from './harness';
+import { FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
 
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -42,9 +36,7 @@ interface Finding {
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   // Colours are read as drawn: let fades and page transitions end first.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  await pageAtRest(page);
   const results = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -79,16 +71,13 @@ const DUE = {
 };
 
 describe('axe', () => {
-  it('finds nothing on any screen', async () => {
-    app = await openApp({ test: {}, initScripts: [AXE_SOURCE] });
-    const { page } = app;
-    const region = (name: string) => page.getByRole('region', { name, includeHidden: false });
+  it('finds nothing on any screen', async ({ start }) => {
+    const { page } = await start({ test: {}, initScripts: [AXE_SOURCE] });
     const findings: Record<string, Finding[]> = {};
     const check = async (screen: string) => {
       findings[screen] = await audit(page, screen);
     };
 
-    await region('Dashboard page').waitFor();
     await check('dashboard');
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page.getByRole('presentation').getByRole('button').first().waitFor();
@@ -96,20 +85,22 @@ describe('axe', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'Search' }).tap();
     await page.getByRole('textbox').fill('gallery');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
     await check('search');
     await page.goBack();
-    await region('Dashboard page').getByRole('button', { name: 'About' }).tap();
-    await region('About page').waitFor();
+    await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).tap();
+    await region(page, 'About page').waitFor();
     await check('about');
     await page.goBack();
-    await region('Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
-    await region('Gallery page').getByRole('button', { name: 'Gallery (11)' }).waitFor();
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByRole('button', { name: FIFTH_PICTURE }).waitFor();
     await check('gallery');
-    await region('Gallery page').getByRole('button', { name: 'Gallery (11)' }).tap();
-    const viewer = region('Picture viewer');
-    await viewer.getByRole('img', { name: 'Gallery (11)', exact: true }).waitFor();
+    await gallery.getByRole('button', { name: FIFTH_PICTURE }).tap();
+    const viewer = region(page, 'Picture viewer');
+    await viewer.getByRole('img', { name: FIFTH_PICTURE, exact: true }).waitFor();
     await check('viewer');
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await setAsWallpaperButton(viewer).tap();
     await page.locator('.cropper-crop-box').waitFor();
     await check('crop');
 
@@ -118,12 +109,12 @@ describe('axe', () => {
     );
   });
 
-  it('finds nothing in the rate dialog', async () => {
-    app = await openApp({
+  it('finds nothing in the rate dialog', async ({ open }) => {
+    const { page } = await open({
       test: { nowMs: Date.UTC(2026, 5, 1), preferences: DUE },
       initScripts: [AXE_SOURCE],
     });
-    await app.page.getByRole('dialog', { name: 'Rate app' }).waitFor();
-    expect(await audit(app.page, 'rate dialog')).toEqual([]);
+    await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    expect(await audit(page, 'rate dialog')).toEqual([]);
   });
 });

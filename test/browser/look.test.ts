@@ -1,24 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { closeBrowser, longPress, openApp, type OpenedApp } from './harness';
+import { it } from './fixture';
+import { longPress } from './harness';
+import { region } from './names';
 
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-async function start(locales?: string[]): Promise<Page> {
-  app = await openApp({ test: locales ? { locales } : {}, locale: locales?.[0] });
-  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  return app.page;
-}
-
-const visibleRegion = (page: Page, name: string): Locator =>
-  page.getByRole('region', { name, includeHidden: false });
 const letterSpacing = (locator: Locator): Promise<string> =>
   locator.evaluate((el) => getComputedStyle(el).letterSpacing);
 
@@ -30,10 +16,10 @@ async function pixel(page: Page, x: number, y: number): Promise<[number, number,
 }
 
 describe('type scale', () => {
-  it('gives every text role the letter spacing of the Material 2018 scale', async () => {
-    const page = await start();
+  it('gives every text role the letter spacing of the Material 2018 scale', async ({ start }) => {
+    const { page } = await start();
     await page.getByRole('button', { name: 'About' }).tap();
-    const about = visibleRegion(page, 'About page');
+    const about = region(page, 'About page');
     await about.waitFor();
     expect(await letterSpacing(about.getByText('VERSION 2.78.2 / 5.0.0'))).toBe('1.5px');
     expect(await letterSpacing(about.getByRole('heading', { name: 'Lumora' }))).toBe('0.25px');
@@ -45,46 +31,48 @@ describe('type scale', () => {
 });
 
 describe('app bars', () => {
-  it('draw the gallery and About icons at the theme icon size, the dashboard icons at its own', async () => {
-    const page = await start();
-    const iconWidths = (region: Locator): Promise<number[]> =>
-      region
+  it('draw the gallery and About icons at the theme icon size, the dashboard icons at its own', async ({
+    start,
+  }) => {
+    const { page } = await start();
+    const iconWidths = (screen: Locator): Promise<number[]> =>
+      screen
         .locator('header button svg, header button [aria-hidden]')
         .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
-    expect(await iconWidths(visibleRegion(page, 'Dashboard page'))).toEqual([34, 34, 34]);
+    expect(await iconWidths(region(page, 'Dashboard page'))).toEqual([34, 34, 34]);
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    const gallery = visibleRegion(page, 'Gallery page');
+    const gallery = region(page, 'Gallery page');
     await gallery.waitFor();
     expect(await iconWidths(gallery)).toEqual([20, 20]);
     await gallery.getByRole('button', { name: 'About' }).tap();
-    const about = visibleRegion(page, 'About page');
+    const about = region(page, 'About page');
     await about.waitFor();
     expect(await iconWidths(about)).toEqual([20]);
   });
 
-  it('keep their own colours when content scrolls under them', async () => {
-    const page = await start();
+  it('keep their own colours when content scrolls under them', async ({ start }) => {
+    const { page } = await start();
     const scroller = page.getByRole('list', { name: 'Galleries' }).locator('xpath=../../..');
     await scroller.evaluate((el) => (el.scrollTop = 30));
     // Dashboard: its app-bar style's black; galleries: the dark palette's surface.
     await expect.poll(() => pixel(page, 240, 20)).toEqual([0, 0, 0]);
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await visibleRegion(page, 'Gallery page').waitFor();
+    await region(page, 'Gallery page').waitFor();
     await expect.poll(() => pixel(page, 240, 20)).toEqual([0x16, 0x1f, 0x1d]);
   });
 });
 
 describe('toolkit texts', () => {
-  it.each([
+  it.for([
     ['he', 'פתיחה של תפריט הניווט', 'הקודם', 'תפריט ניווט'],
     ['ar-EG', 'فتح قائمة التنقل', 'رجوع', 'قائمة التنقل'],
     ['fa-IR', 'باز کردن منوی پیمایش', 'برگشت', 'منوی پیمایش'],
     ['en-US', 'Open navigation menu', 'Back', 'Navigation menu'],
-  ])(
+  ] as const)(
     'in %s label the leading buttons and the drawer, with tooltips on long press',
-    async (locale, openDrawer, back, drawer) => {
-      const page = await start([locale]);
+    async ([locale, openDrawer, back, drawer], { start }) => {
+      const { page } = await start({ test: { locales: [locale] }, locale });
       const menuButton = page.getByRole('button', { name: openDrawer, exact: true });
       expect(await longPress(page, menuButton)).toBe(openDrawer);
       await menuButton.tap();
@@ -93,7 +81,7 @@ describe('toolkit texts', () => {
       await page.getByLabel(drawer, { exact: true }).waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'Gallery  1' }).tap();
-      const gallery = visibleRegion(page, 'Gallery page');
+      const gallery = region(page, 'Gallery page');
       const backButton = gallery.getByRole('button', { name: back, exact: true });
       await backButton.waitFor();
       await page.getByRole('tooltip').waitFor({ state: 'detached' });
