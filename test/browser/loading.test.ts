@@ -1,14 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, longPress, openApp, type OpenedApp } from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { it } from './fixture';
+import { appMounted, longPress, pageAtRest } from './harness';
+import { region, ROOT_MOUNTED_MARK } from './names';
 
 const scripts = (urls: string[]): string[] =>
   urls.filter((url) => url.endsWith('.js')).map((url) => new URL(url).pathname);
@@ -51,20 +45,21 @@ async function swipeInFromLeftEdge(page: Page): Promise<void> {
 }
 
 describe('loading', () => {
-  it('starts with the start page only, fetches the other screens, the drawer, tooltips and search once idle, and opens them with no network', async () => {
-    app = await openApp();
-    const { page } = app;
+  it('starts with the start page only, fetches the other screens, the drawer, tooltips and search once idle, and opens them with no network', async ({
+    open,
+  }) => {
+    const { page, context } = await open();
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
-    await page.waitForFunction(() => performance.getEntriesByName('lumora:root-mounted').length);
+    await appMounted(page);
     // Only what was asked for before the root mounted: the fetch-ahead may start at once after.
-    const atMount = await page.evaluate(() => {
-      const mounted = performance.getEntriesByName('lumora:root-mounted')[0]?.startTime ?? 0;
+    const atMount = await page.evaluate((mark) => {
+      const mounted = performance.getEntriesByName(mark)[0]?.startTime ?? 0;
       return performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= mounted)
         .map((entry) => entry.name);
-    });
+    }, ROOT_MOUNTED_MARK);
     expect(scripts(atMount).filter((s) => NOT_AT_START.test(s))).toEqual([]);
 
     const ahead = (): number => scripts(requested).filter((s) => FIRST_USE_CHUNK.test(s)).length;
@@ -72,20 +67,20 @@ describe('loading', () => {
     await page.waitForLoadState('networkidle');
     expect(scripts(requested).filter((s) => /ConsentFormDialog/.test(s))).toEqual([]);
 
-    await app.context.setOffline(true);
+    await context.setOffline(true);
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+    await region(page, 'Gallery page').waitFor();
   });
 
-  it('after idle with no network shows a tooltip on long press, opens the drawer by an edge swipe, and opens search', async () => {
-    app = await openApp({ test: { edgeSwipes: true } });
-    const { page } = app;
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  it('after idle with no network shows a tooltip on long press, opens the drawer by an edge swipe, and opens search', async ({
+    start,
+  }) => {
+    const { page, context } = await start({ test: { edgeSwipes: true } });
     // The fetch-ahead waits for an idle moment, which a busy machine can put off past a quiet
     // network: wait for it, then for what it started.
     await expect.poll(() => fetchedAhead(page)).toBe(FIRST_USE.length);
     await page.waitForLoadState('networkidle');
-    await app.context.setOffline(true);
+    await context.setOffline(true);
 
     const menu = 'Open navigation menu';
     expect(await longPress(page, page.getByRole('button', { name: menu }))).toBe(menu);
@@ -99,11 +94,13 @@ describe('loading', () => {
     await page.getByRole('list', { name: 'Search results' }).waitFor();
   });
 
-  it('a button touched before its tooltip code has come shows the tooltip once it comes, and stays the same button', async () => {
+  it('a button touched before its tooltip code has come shows the tooltip once it comes, and stays the same button', async ({
+    open,
+  }) => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
-    app = await openApp({
+    const { page } = await open({
       test: {},
       routes: (context) =>
         context.route(/\/ButtonTooltip-[^/]*\.js$/, async (route) => {
@@ -112,18 +109,23 @@ describe('loading', () => {
           await route.fallback();
         }),
     });
-    const { page } = app;
     const button = page.getByRole('button', { name: 'Open navigation menu' });
     await button.evaluate((el) => el.setAttribute('data-test-node', 'first'));
     const touched = page.evaluate(
       () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('touchstart', () => resolve(), { once: true }),
+        new Promise<number>((resolve) =>
+          document.addEventListener('touchstart', (event) => resolve(event.timeStamp), {
+            once: true,
+          }),
         ),
     );
     const shown = longPress(page, button);
-    await touched;
+    const touchedAt = await touched;
     await expect.poll(() => asked).toBe(true);
+    // No tooltip while its code is held, even once the touch has lasted as long as the toolkit's
+    // long press (700 ms) and the page has drawn what it would then show.
+    await page.waitForFunction((at) => performance.now() >= at + 700, touchedAt);
+    await pageAtRest(page);
     expect(await page.getByRole('tooltip').count()).toBe(0);
 
     release();

@@ -3,24 +3,11 @@
 // anything. A right-to-left device never sees that (left-to-right) markup, a tap made before the
 // app is ready is answered once it is, and a first visit's consent form still comes first.
 
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  appMounted,
-  closeBrowser,
-  openApp,
-  pageAtRest,
-  type OpenedApp,
-  type OpenOptions,
-} from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { it, type Open } from './fixture';
+import { appMounted, pageAtRest, type OpenedApp, type OpenOptions } from './harness';
+import { region, ROOT_MOUNTED_MARK } from './names';
 
 const TILES = '#root ul[aria-label="Galleries"] button';
 
@@ -31,17 +18,13 @@ const WATCH_SHIFTS = `
     for (const entry of list.getEntries()) window.__shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });`;
 
-/**
- * Opens the product page with its script files held back until `release()`; `prepare` runs
- * before the page is asked for.
- */
+/** Opens the product page with its script files held back until `release()`. */
 async function openHeld(
+  open: Open,
   options: Pick<OpenOptions, 'locale' | 'firstVisit'> = {},
-  prepare?: (page: Page) => Promise<unknown>,
-): Promise<{ page: Page; release: () => void }> {
-  app = await openApp({ ...options, path: 'robots.txt', initScripts: [WATCH_SHIFTS] });
+): Promise<{ app: OpenedApp; page: Page; release: () => void }> {
+  const app = await open({ ...options, path: 'robots.txt', initScripts: [WATCH_SHIFTS] });
   const { page } = app;
-  await prepare?.(page);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/*.js', async (route) => {
@@ -50,7 +33,7 @@ async function openHeld(
   });
   await page.goto(app.baseUrl, { waitUntil: 'commit' });
   await page.locator(TILES).first().waitFor({ state: 'attached' });
-  return { page, release };
+  return { app, page, release };
 }
 
 /** Marks every button of the start page, to tell later whether it is still the same element. */
@@ -64,15 +47,16 @@ const tagButtons = (page: Page): Promise<number> =>
 const taggedButtons = (page: Page): Promise<number> =>
   page.evaluate(() => document.querySelectorAll('#root button[data-seen-before-script]').length);
 
-const dashboard = (page: Page) =>
-  page.getByRole('region', { name: 'Dashboard page', includeHidden: false });
+const dashboard = (page: Page) => region(page, 'Dashboard page');
 
-const mismatches = (): string[] =>
-  app!.consoleLines.filter((line) => line.includes('did not match its first render'));
+const mismatches = (app: OpenedApp): string[] =>
+  app.consoleLines.filter((line) => line.includes('did not match its first render'));
 
 describe('start page', () => {
-  it('paints from the HTML alone, and the app takes the same elements over without a shift', async () => {
-    const { page, release } = await openHeld();
+  it('paints from the HTML alone, and the app takes the same elements over without a shift', async ({
+    open,
+  }) => {
+    const { app, page, release } = await openHeld(open);
     const tiles = page.locator(TILES);
     expect(await tiles.count()).toBe(6);
     expect(await tiles.first().isVisible()).toBe(true);
@@ -91,9 +75,9 @@ describe('start page', () => {
     expect(
       await page.locator('#root header').evaluate((h) => getComputedStyle(h).backgroundColor),
     ).toBe('rgb(0, 0, 0)');
-    expect(await page.evaluate(() => performance.getEntriesByName('lumora:root-mounted'))).toEqual(
-      [],
-    );
+    expect(
+      await page.evaluate((mark) => performance.getEntriesByName(mark), ROOT_MOUNTED_MARK),
+    ).toEqual([]);
     const buttons = await tagButtons(page);
 
     release();
@@ -101,25 +85,29 @@ describe('start page', () => {
     await dashboard(page).waitFor();
     await pageAtRest(page);
     expect(await taggedButtons(page)).toBe(buttons);
-    expect(mismatches()).toEqual([]);
-    expect(app!.pageErrors).toEqual([]);
+    expect(mismatches(app)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
   });
 
-  it('answers a tap made before the app was ready, once it is, and only once', async () => {
-    const { page, release } = await openHeld();
+  it('answers a tap made before the app was ready, once it is, and only once', async ({ open }) => {
+    const { page, release } = await openHeld(open);
     await page.locator(TILES).nth(1).tap();
     release();
-    const gallery = page.getByRole('region', { name: 'Gallery page', includeHidden: false });
+    const gallery = region(page, 'Gallery page');
     await gallery.waitFor();
     expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  2');
     await page.goBack();
     await dashboard(page).waitFor();
+    // A second answer to the tap would have pushed its gallery by the time the page is at rest.
+    await pageAtRest(page);
     expect(await gallery.count()).toBe(0);
   });
 
-  it('never shows the left-to-right markup on a right-to-left device, and draws its own', async () => {
-    const { page, release } = await openHeld({ locale: 'he' });
+  it('never shows the left-to-right markup on a right-to-left device, and draws its own', async ({
+    open,
+  }) => {
+    const { app, page, release } = await openHeld(open, { locale: 'he' });
     expect(
       await page.evaluate(() =>
         [...document.getElementById('root')!.children].map((c) => getComputedStyle(c).display),
@@ -130,6 +118,7 @@ describe('start page', () => {
     release();
     await appMounted(page);
     await dashboard(page).waitFor();
+    await pageAtRest(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const menu = (await page.locator('header button').first().boundingBox())!;
     expect(menu.x).toBeGreaterThan(300);
@@ -137,11 +126,13 @@ describe('start page', () => {
     expect(await taggedButtons(page)).toBe(0);
     // The left-to-right styles went with the markup.
     expect(await page.locator('style[data-emotion^="mui "]').count()).toBe(0);
-    expect(mismatches()).toEqual([]);
+    expect(mismatches(app)).toEqual([]);
   });
 
-  it('shows the consent form of a first visit over it, and takes it over once answered', async () => {
-    const { page, release } = await openHeld({ firstVisit: true });
+  it('shows the consent form of a first visit over it, and takes it over once answered', async ({
+    open,
+  }) => {
+    const { app, page, release } = await openHeld(open, { firstVisit: true });
     const buttons = await tagButtons(page);
     release();
     const form = page.getByRole('dialog', { name: 'Your privacy' });
@@ -150,8 +141,8 @@ describe('start page', () => {
     await form.getByRole('button', { name: 'Consent', exact: true }).tap();
     await dashboard(page).waitFor();
     expect(await taggedButtons(page)).toBe(buttons);
-    expect(mismatches()).toEqual([]);
+    expect(mismatches(app)).toEqual([]);
     await dashboard(page).getByRole('button', { name: 'Gallery  1' }).tap();
-    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+    await region(page, 'Gallery page').waitFor();
   });
 });
