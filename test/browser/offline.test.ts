@@ -1,71 +1,69 @@
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
 import { preview, type Plugin } from 'vite';
-import { afterAll, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, PHONE } from './harness';
+import { expect, inject, onTestFinished } from 'vitest';
+import { it } from './fixture';
+import { PHONE } from './harness';
+import { region } from './names';
 
-afterAll(closeBrowser);
-
-it('starts again without a network once it has been opened', async () => {
-  const app = await openApp({ serviceWorkers: true });
-  try {
-    const { page, context } = app;
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    // The tiles' thumbnails come from the offline cache.
-    const loaded = await page.evaluate(async () => {
-      const cache = await caches.keys();
-      return cache.length > 0;
-    });
-    expect(loaded).toBe(true);
-    expect(await page.getByRole('button', { name: 'Gallery  1' }).isVisible()).toBe(true);
-  } finally {
-    await app.close();
-  }
+it('starts again without a network once it has been opened', async ({ open }) => {
+  const { page, context } = await open({ serviceWorkers: true });
+  await region(page, 'Dashboard page').waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await region(page, 'Dashboard page').waitFor();
+  // The tiles' thumbnails come from the offline cache.
+  const loaded = await page.evaluate(async () => {
+    const cache = await caches.keys();
+    return cache.length > 0;
+  });
+  expect(loaded).toBe(true);
+  expect(await page.getByRole('button', { name: 'Gallery  1' }).isVisible()).toBe(true);
 });
 
-it('works offline from the first visit without a reload; a full picture not kept yet loads once the network is back, and is kept from then on', async () => {
-  const app = await openApp({ serviceWorkers: true });
-  try {
-    const { page, context } = app;
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    // The worker takes over the page that registered it.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await context.setOffline(true);
+it('works offline from the first visit without a reload; a full picture not kept yet loads once the network is back, and is kept from then on', async ({
+  open,
+}) => {
+  const { page, context } = await open({ serviceWorkers: true });
+  await region(page, 'Dashboard page').waitFor();
+  // The worker takes over the page that registered it.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
 
-    // A gallery never opened: its thumbnails are already kept.
-    await page.getByRole('button', { name: 'Gallery  2' }).tap();
-    const gallery = page.getByRole('region', { name: 'Gallery page', includeHidden: false });
-    const tiles = gallery.getByRole('list', { name: 'Pictures' }).getByRole('button');
-    await tiles.first().waitFor();
-    const shownTiles = () =>
-      tiles
-        .locator('img')
-        .evaluateAll(
-          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
-        );
-    await expect.poll(shownTiles).toBe(await tiles.count());
-    expect(await gallery.getByTestId('picture-error').count()).toBe(0);
+  // A gallery never opened: its thumbnails are already kept.
+  await page.getByRole('button', { name: 'Gallery  2' }).tap();
+  const gallery = region(page, 'Gallery page');
+  const tiles = gallery.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await tiles.first().waitFor();
+  // A tile shows its picture once it has decoded it (a failed decode shows the error instead).
+  const shownTiles = () =>
+    tiles
+      .locator('img')
+      .evaluateAll(
+        (images) =>
+          images.filter(
+            (image) =>
+              (image as HTMLImageElement).naturalWidth > 0 &&
+              getComputedStyle(image).opacity === '1',
+          ).length,
+      );
+  await expect.poll(shownTiles, { timeout: 10_000 }).toBe(await tiles.count());
+  expect(await gallery.getByTestId('picture-error').count()).toBe(0);
 
-    const name = (await tiles.first().getAttribute('aria-label'))!;
-    const viewer = page.getByRole('region', { name: 'Picture viewer', includeHidden: false });
-    await tiles.first().tap();
-    await viewer.getByRole('img', { name: 'The picture cannot be shown' }).waitFor();
-    await context.setOffline(false);
-    await viewer.getByRole('img', { name, exact: true }).waitFor();
+  const name = (await tiles.first().getAttribute('aria-label'))!;
+  const viewer = region(page, 'Picture viewer');
+  await tiles.first().tap();
+  await viewer.getByRole('img', { name: 'The picture cannot be shown' }).waitFor();
+  await context.setOffline(false);
+  await viewer.getByRole('img', { name, exact: true }).waitFor();
 
-    await context.setOffline(true);
-    await viewer.getByRole('button', { name: 'Back' }).tap();
-    await tiles.first().tap();
-    await viewer.getByRole('img', { name, exact: true }).waitFor();
-  } finally {
-    await app.close();
-  }
+  await context.setOffline(true);
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await tiles.first().tap();
+  await viewer.getByRole('img', { name, exact: true }).waitFor();
 });
 
 it('fetches each file once on a first visit, the page and the worker together, and starts offline with the tile pictures', async () => {
@@ -89,54 +87,51 @@ it('fetches each file once on a first visit, the page and the worker together, a
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'error',
   });
+  onTestFinished(() => server.close());
   // Nothing leaves the machine: every other host is unknown.
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
-  try {
-    const address = server.httpServer.address() as AddressInfo;
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-    await context.addInitScript(() => localStorage.setItem('consent-service.status', '3'));
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${address.port}/`);
-    const tiles = page.getByRole('list', { name: 'Galleries' }).getByRole('button');
-    await expect.poll(() => tiles.count()).toBe(6);
-    const tilePictures = await tiles.evaluateAll((buttons) =>
-      buttons.map((button) => {
-        const image = getComputedStyle(button).backgroundImage;
-        return new URL(/url\("(.*)"\)/.exec(image)![1]!).href;
-      }),
-    );
-    // Installed and in charge: everything it keeps has been fetched.
-    await page.waitForFunction(
-      () => navigator.serviceWorker.controller?.state === 'activated',
-      undefined,
-      { timeout: 30_000 },
-    );
+  onTestFinished(() => browser.close());
+  const address = server.httpServer.address() as AddressInfo;
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.addInitScript(() => localStorage.setItem('consent-service.status', '3'));
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${address.port}/`);
+  const tiles = page.getByRole('list', { name: 'Galleries' }).getByRole('button');
+  await expect.poll(() => tiles.count()).toBe(6);
+  const tilePictures = await tiles.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const image = getComputedStyle(button).backgroundImage;
+      return new URL(/url\("(.*)"\)/.exec(image)![1]!).href;
+    }),
+  );
+  // Installed and in charge: everything it keeps has been fetched.
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller?.state === 'activated',
+    undefined,
+    { timeout: 30_000 },
+  );
 
-    // A file is a file whatever the query: two addresses of one file are two fetches of it.
-    const fetched = requests.filter((url) => /^\/(assets|downloaded_assets)\//.test(url));
-    const files = fetched.map((url) => url.split('?')[0]);
-    const twice = files.filter((file, i) => files.indexOf(file) !== i);
-    expect(twice).toEqual([]);
-    for (const picture of tilePictures) {
-      const { pathname, search } = new URL(picture);
-      expect(fetched).toContain(pathname + search);
-    }
-
-    await context.setOffline(true);
-    const fromWorker: string[] = [];
-    page.on('response', (response) => {
-      if (response.fromServiceWorker() && response.ok()) fromWorker.push(response.url());
-    });
-    await page.reload();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    await expect
-      .poll(() => tilePictures.filter((url) => fromWorker.includes(url)))
-      .toEqual(tilePictures);
-  } finally {
-    await browser.close();
-    await server.close();
+  // A file is a file whatever the query: two addresses of one file are two fetches of it.
+  const fetched = requests.filter((url) => /^\/(assets|downloaded_assets)\//.test(url));
+  const files = fetched.map((url) => url.split('?')[0]);
+  const twice = files.filter((file, i) => files.indexOf(file) !== i);
+  expect(twice).toEqual([]);
+  for (const picture of tilePictures) {
+    const { pathname, search } = new URL(picture);
+    expect(fetched).toContain(pathname + search);
   }
+
+  await context.setOffline(true);
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (response.fromServiceWorker() && response.ok()) fromWorker.push(response.url());
+  });
+  await page.reload();
+  await region(page, 'Dashboard page').waitFor();
+  await expect
+    .poll(() => tilePictures.filter((url) => fromWorker.includes(url)))
+    .toEqual(tilePictures);
 });
