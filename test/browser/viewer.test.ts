@@ -1,35 +1,18 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
-import {
-  closeBrowser,
-  navigationEvents,
-  openApp,
-  pageAtRest,
-  temporaryFileNames,
-  type OpenedApp,
-} from './harness';
+import { it, type Open } from './fixture';
+import { navigationEvents, pageAtRest, temporaryFileNames } from './harness';
+import { cropButton, FIFTH_PICTURE, region, setAsWallpaperButton, SIXTH_PICTURE } from './names';
 
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-/** Gallery 1 lists "Gallery (15)" down to "Gallery (1)"; its fifth picture is "Gallery (11)". */
-const FIFTH = 'Gallery (11)';
-const SIXTH = 'Gallery (10)';
 const FIFTH_ASSET = 'file_1619002389177.jpg';
 const SCREEN = { width: 412, height: 915 };
 const THEME_BACKGROUND = 'rgb(35, 56, 48)';
 const BLACK = 'rgb(0, 0, 0)';
 
-async function openViewer(test: TestOptions = {}, tile = FIFTH): Promise<Page> {
-  app = await openApp({ test });
-  const page = app.page;
+async function openViewer(open: Open, test: TestOptions = {}, tile = FIFTH_PICTURE): Promise<Page> {
+  const { page } = await open({ test });
   await page.getByRole('button', { name: 'Gallery  1' }).tap();
   await page.getByRole('button', { name: tile, exact: true }).tap();
   await viewer(page).waitFor();
@@ -37,14 +20,15 @@ async function openViewer(test: TestOptions = {}, tile = FIFTH): Promise<Page> {
   return page;
 }
 
-const viewer = (page: Page): Locator =>
-  page.getByRole('region', { name: 'Picture viewer', includeHidden: false });
+const viewer = (page: Page): Locator => region(page, 'Picture viewer');
 const title = (page: Page): Promise<string | null> =>
   viewer(page).getByRole('heading').textContent();
-const controls = (page: Page): Locator[] =>
-  ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER'].map((name) =>
+const controls = (page: Page): Locator[] => [
+  ...['Back', 'Zoom', 'Share'].map((name) =>
     viewer(page).getByRole('button', { name, exact: true }),
-  );
+  ),
+  setAsWallpaperButton(viewer(page)),
+];
 /** The full-size picture on the current page (its neighbours are hidden from accessibility). */
 const shownPicture = (page: Page, name: string): Locator =>
   viewer(page).getByRole('img', { name, exact: true });
@@ -92,6 +76,18 @@ class Fingers {
     await this.up();
   }
 
+  /**
+   * Drags and holds the finger still before lifting it, so that the lift flings nothing: Chrome
+   * drops a tap that comes while a fling runs, as phones do (the tap stops the fling).
+   */
+  async dragAndRest(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    await this.down(from);
+    await this.move([from], [to]);
+    // Longer than the stretch of recent moves that the browser reads a lift's speed from.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await this.up();
+  }
+
   async tap(x: number, y: number): Promise<void> {
     await this.down({ x, y });
     await this.up();
@@ -123,28 +119,32 @@ async function pictureBox(page: Page, name: string) {
 }
 
 describe('picture viewer', () => {
-  it('opens on the fifth picture, titled with it, controls shown over the theme background; back runs the gallery navigation', async () => {
-    const page = await openViewer();
-    expect(await title(page)).toBe(FIFTH);
+  it('opens on the fifth picture, titled with it, controls shown over the theme background; back runs the gallery navigation', async ({
+    open,
+  }) => {
+    const page = await openViewer(open);
+    expect(await title(page)).toBe(FIFTH_PICTURE);
     expect(await controlsShown(page)).toEqual([true, true, true, true]);
     expect(await background(page)).toBe(THEME_BACKGROUND);
     // Contained: the whole picture across the screen's width, centred in the pager.
-    const box = await pictureBox(page, FIFTH);
+    const box = await pictureBox(page, FIFTH_PICTURE);
     expect(box.width).toBeCloseTo(SCREEN.width, 0);
     expect(box.height).toBeCloseTo((SCREEN.width * 4) / 3, 0);
     await viewer(page).getByTestId('banner-bar').waitFor();
     expect(await navigationEvents(page)).toEqual(['GalleryActivity', 'GalleryActivity']);
 
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
-    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+    await region(page, 'Gallery page').waitFor();
     await viewer(page).waitFor({ state: 'detached' });
     await expect
       .poll(() => navigationEvents(page))
       .toEqual(['GalleryActivity', 'GalleryActivity', 'GalleryActivity']);
   });
 
-  it('hides the controls on a tap over a black background, and shows them on the next', async () => {
-    const page = await openViewer();
+  it('hides the controls on a tap over a black background, and shows them on the next', async ({
+    open,
+  }) => {
+    const page = await openViewer(open);
     const fingers = await Fingers.on(page);
     await fingers.tap(MIDDLE.x, MIDDLE.y);
     await expect.poll(() => controlsShown(page)).toEqual([false, false, false, false]);
@@ -155,28 +155,38 @@ describe('picture viewer', () => {
     expect(await background(page)).toBe(THEME_BACKGROUND);
   });
 
-  it('covers the screen on a double tap and shows the whole picture again on the next', async () => {
-    const page = await openViewer();
+  it('covers the screen on a double tap and shows the whole picture again on the next', async ({
+    open,
+  }) => {
+    const page = await openViewer(open);
     const fingers = await Fingers.on(page);
     const pager = (await page.locator('.pswp').boundingBox())!;
     await fingers.tap(MIDDLE.x, MIDDLE.y);
     await fingers.tap(MIDDLE.x, MIDDLE.y);
-    await expect.poll(async () => (await pictureBox(page, FIFTH)).height).toBeCloseTo(pager.height);
-    expect((await pictureBox(page, FIFTH)).width).toBeGreaterThan(SCREEN.width);
+    await expect
+      .poll(async () => (await pictureBox(page, FIFTH_PICTURE)).height)
+      .toBeCloseTo(pager.height);
+    expect((await pictureBox(page, FIFTH_PICTURE)).width).toBeGreaterThan(SCREEN.width);
     // A double tap is no single tap: the controls stay.
     expect(await controlsShown(page)).toEqual([true, true, true, true]);
 
     await fingers.tap(MIDDLE.x, MIDDLE.y);
     await fingers.tap(MIDDLE.x, MIDDLE.y);
-    await expect.poll(async () => (await pictureBox(page, FIFTH)).width).toBeCloseTo(SCREEN.width);
+    await expect
+      .poll(async () => (await pictureBox(page, FIFTH_PICTURE)).width)
+      .toBeCloseTo(SCREEN.width);
   });
 
-  it('covers the screen from the zoom button and hides the controls; pinching out below the whole picture brings them back', async () => {
-    const page = await openViewer();
+  it('covers the screen from the zoom button and hides the controls; pinching out below the whole picture brings them back', async ({
+    open,
+  }) => {
+    const page = await openViewer(open);
     await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
     await expect.poll(() => controlsShown(page)).toEqual([false, false, false, false]);
     const pager = (await page.locator('.pswp').boundingBox())!;
-    await expect.poll(async () => (await pictureBox(page, FIFTH)).height).toBeCloseTo(pager.height);
+    await expect
+      .poll(async () => (await pictureBox(page, FIFTH_PICTURE)).height)
+      .toBeCloseTo(pager.height);
 
     const fingers = await Fingers.on(page);
     const apart = [
@@ -192,11 +202,15 @@ describe('picture viewer', () => {
     await expect.poll(() => controlsShown(page)).toEqual([true, true, true, true]);
     await fingers.up();
     // It settles back on the whole picture.
-    await expect.poll(async () => (await pictureBox(page, FIFTH)).width).toBeCloseTo(SCREEN.width);
+    await expect
+      .poll(async () => (await pictureBox(page, FIFTH_PICTURE)).width)
+      .toBeCloseTo(SCREEN.width);
   });
 
-  it('takes the next picture’s title once a swipe passes half-way, each page showing its own picture', async () => {
-    const page = await openViewer();
+  it('takes the next picture’s title once a swipe passes half-way, each page showing its own picture', async ({
+    open,
+  }) => {
+    const page = await openViewer(open);
     const fingers = await Fingers.on(page);
     const start = { x: 380, y: MIDDLE.y };
     const beforeHalf = { x: start.x - 0.4 * SCREEN.width, y: MIDDLE.y };
@@ -204,22 +218,22 @@ describe('picture viewer', () => {
     await fingers.down(start);
     await fingers.move([start], [beforeHalf]);
     await pageAtRest(page);
-    expect(await title(page)).toBe(FIFTH);
+    expect(await title(page)).toBe(FIFTH_PICTURE);
     // The next page is already coming in beside the current one, showing its own picture.
-    const next = (await page.locator(`img.pswp__img[alt="${SIXTH}"]`).boundingBox())!;
+    const next = (await page.locator(`img.pswp__img[alt="${SIXTH_PICTURE}"]`).boundingBox())!;
     expect(next.x).toBeGreaterThan(0);
     expect(next.x).toBeLessThan(SCREEN.width);
 
     await fingers.move([beforeHalf], [pastHalf]);
-    await expect.poll(() => title(page)).toBe(SIXTH);
+    await expect.poll(() => title(page)).toBe(SIXTH_PICTURE);
     await fingers.up();
-    await shownPicture(page, SIXTH).waitFor();
-    await expect.poll(async () => (await pictureBox(page, SIXTH)).x).toBeCloseTo(0, 0);
-    expect(await title(page)).toBe(SIXTH);
+    await shownPicture(page, SIXTH_PICTURE).waitFor();
+    await expect.poll(async () => (await pictureBox(page, SIXTH_PICTURE)).x).toBeCloseTo(0, 0);
+    expect(await title(page)).toBe(SIXTH_PICTURE);
   });
 
-  it('cannot be swiped past the first picture', async () => {
-    const page = await openViewer({}, 'Gallery (15)');
+  it('cannot be swiped past the first picture', async ({ open }) => {
+    const page = await openViewer(open, {}, 'Gallery (15)');
     const fingers = await Fingers.on(page);
     const start = { x: 40, y: MIDDLE.y };
     const end = { x: 400, y: MIDDLE.y };
@@ -230,22 +244,23 @@ describe('picture viewer', () => {
     expect(await title(page)).toBe('Gallery (15)');
   });
 
-  it('brings the next picture in from the left in a right-to-left locale', async () => {
-    const page = await openViewer({ locales: ['iw'] });
+  it('brings the next picture in from the left in a right-to-left locale', async ({ open }) => {
+    const page = await openViewer(open, { locales: ['iw'] });
     const fingers = await Fingers.on(page);
     await fingers.drag({ x: 40, y: MIDDLE.y }, { x: 360, y: MIDDLE.y });
-    await expect.poll(() => title(page)).toBe(SIXTH);
-    await expect.poll(async () => (await pictureBox(page, SIXTH)).x).toBeCloseTo(0, 0);
+    await expect.poll(() => title(page)).toBe(SIXTH_PICTURE);
+    await expect.poll(async () => (await pictureBox(page, SIXTH_PICTURE)).x).toBeCloseTo(0, 0);
   });
 
-  it('shows the broken-picture icon for a picture that cannot be decoded; swiping and the buttons keep working', async () => {
-    app = await openApp({ test: {} });
-    const page = app.page;
+  it('shows the broken-picture icon for a picture that cannot be decoded; swiping and the buttons keep working', async ({
+    open,
+  }) => {
+    const { page } = await open({ test: {} });
     await page.route(`**/${FIFTH_ASSET}*`, (route) =>
       route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
     );
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await page.getByRole('button', { name: FIFTH, exact: true }).tap();
+    await page.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
     const icon = shownPicture(page, 'The picture cannot be shown').locator('svg');
     await icon.waitFor();
     const iconBox = (await icon.boundingBox())!;
@@ -270,13 +285,13 @@ describe('picture viewer', () => {
     await fingers.down(start);
     await fingers.move([start], [end]);
     await fingers.up();
-    await expect.poll(() => title(page)).toBe(SIXTH);
-    await shownPicture(page, SIXTH).waitFor();
+    await expect.poll(() => title(page)).toBe(SIXTH_PICTURE);
+    await shownPicture(page, SIXTH_PICTURE).waitFor();
   });
 });
 
 describe('a picture that failed to load', () => {
-  it.each([
+  it.for([
     [
       'once the connection is back',
       async (page: Page) => {
@@ -289,23 +304,23 @@ describe('a picture that failed to load', () => {
       async (page: Page) => {
         const fingers = await Fingers.on(page);
         await fingers.drag({ x: 380, y: MIDDLE.y }, { x: 40, y: MIDDLE.y });
-        await shownPicture(page, SIXTH).waitFor();
+        await shownPicture(page, SIXTH_PICTURE).waitFor();
         await fingers.drag({ x: 40, y: MIDDLE.y }, { x: 380, y: MIDDLE.y });
       },
     ],
-  ])('loads again %s', async (_, tryAgain) => {
-    app = await openApp({ test: {} });
-    const page = app.page;
+  ] as const)('loads again %s', async ([, tryAgain], { open }) => {
+    const { page } = await open({ test: {} });
     await page.route(`**/${FIFTH_ASSET}*`, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await page.getByRole('button', { name: FIFTH, exact: true }).tap();
+    await page.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
     await shownPicture(page, 'The picture cannot be shown').waitFor();
     await page.unroute(`**/${FIFTH_ASSET}*`);
-    await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+    // The viewer has come to rest on the broken picture before the test tries again.
+    await pageAtRest(page);
 
     await tryAgain(page);
-    await shownPicture(page, FIFTH).waitFor();
-    expect(await title(page)).toBe(FIFTH);
+    await shownPicture(page, FIFTH_PICTURE).waitFor();
+    expect(await title(page)).toBe(FIFTH_PICTURE);
     expect(await shownPicture(page, 'The picture cannot be shown').count()).toBe(0);
   });
 });
@@ -348,6 +363,53 @@ const temporaryPicture = (page: Page, name: string) =>
     };
   }, name);
 
+/**
+ * How far the temporary file's picture is from the area of the packaged picture `asset` at
+ * `at` (in its pixels) of the same size: the mean difference of a colour channel (0–255) over
+ * blocks of 32 × 32 pixels, each seen as its average colour, so that a pixel or two of
+ * rounding in where the frame was read counts for little (ten pixels off count about 1).
+ */
+const differenceFromPicture = (
+  page: Page,
+  fileName: string,
+  asset: string,
+  at: { readonly x: number; readonly y: number },
+) =>
+  page.evaluate(
+    async ({ fileName, url, at }) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await root.getDirectoryHandle('tmp')).getFileHandle(fileName);
+      const cropped = await createImageBitmap(await file.getFile());
+      const picture = await createImageBitmap(await (await fetch(url)).blob(), {
+        imageOrientation: 'from-image',
+      });
+      const block = 32;
+      const columns = Math.floor(cropped.width / block);
+      const rows = Math.floor(cropped.height / block);
+      const blockColours = (image: ImageBitmap, x: number, y: number): Float64Array => {
+        const canvas = new OffscreenCanvas(columns * block, rows * block);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, -x, -y);
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const sums = new Float64Array(columns * rows * 3);
+        for (let py = 0; py < canvas.height; py++) {
+          for (let px = 0; px < canvas.width; px++) {
+            const at = ((py / block) | 0) * columns + ((px / block) | 0);
+            const from = (py * canvas.width + px) * 4;
+            for (let c = 0; c < 3; c++) sums[at * 3 + c]! += data[from + c]!;
+          }
+        }
+        return sums.map((sum) => sum / (block * block));
+      };
+      const framed = blockColours(cropped, 0, 0);
+      const source = blockColours(picture, Math.round(at.x), Math.round(at.y));
+      let difference = 0;
+      framed.forEach((value, i) => (difference += Math.abs(value - source[i]!)));
+      return difference / framed.length;
+    },
+    { fileName, url: `/downloaded_assets/photogallery_1618594202_06f7e341c9/${asset}`, at },
+  );
+
 const releaseWallpaper = (page: Page, applied: boolean): Promise<void> =>
   page.evaluate(
     (answer) =>
@@ -357,23 +419,34 @@ const releaseWallpaper = (page: Page, applied: boolean): Promise<void> =>
     applied,
   );
 
+/**
+ * Opens the crop screen from the pager; returns its crop button once the frame shows (a person
+ * sees the frame before tapping the button).
+ */
+async function openCropScreen(page: Page): Promise<Locator> {
+  await setAsWallpaperButton(viewer(page)).tap();
+  await viewer(page)
+    .getByRole('group', { name: /^Crop frame/ })
+    .waitFor();
+  return cropButton(viewer(page));
+}
+
 async function cropCurrentPicture(page: Page): Promise<Locator> {
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await (await openCropScreen(page)).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await dialog.waitFor();
   return dialog;
 }
 
 describe('set as wallpaper', () => {
-  it('frames the picture with the screen’s proportions, crops it at full resolution, applies it where chosen and removes the file', async () => {
-    const page = await openViewer({ viewer: { wallpaper: { hold: true } } });
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await cropButton.waitFor();
-    expect(await title(page)).toBe(FIFTH);
-    await viewer(page).getByRole('button', { name: 'Close' }).waitFor();
-    const buttonBox = (await cropButton.boundingBox())!;
+  it('frames the picture with the screen’s proportions, crops it at full resolution, applies it where chosen and removes the file', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: { hold: true } } });
+    const crop = await openCropScreen(page);
+    expect(await title(page)).toBe(FIFTH_PICTURE);
+    await viewer(page).getByRole('button', { name: 'Close', exact: true }).waitFor();
+    const buttonBox = (await crop.boundingBox())!;
     const banner = (await viewer(page).getByTestId('banner-bar').boundingBox())!;
     expect(banner.y - (buttonBox.y + buttonBox.height)).toBeCloseTo(16, 0);
 
@@ -388,7 +461,7 @@ describe('set as wallpaper', () => {
     expect(handle.x + 13).toBeCloseTo(frame.x + frame.width, 0);
     expect(handle.y + 13).toBeCloseTo(frame.y + frame.height, 0);
 
-    await cropButton.tap();
+    await crop.tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
     expect(await dialog.getByRole('button').allTextContents()).toEqual([
@@ -429,11 +502,11 @@ describe('set as wallpaper', () => {
     await expect.poll(() => snackBar.count(), { timeout: 6000 }).toBe(0);
   });
 
-  it('opens the location dialog on screen without adding a style to the page, and takes the crop screen down', async () => {
-    const page = await openViewer({ viewer: { wallpaper: {} } });
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await cropButton.waitFor();
+  it('opens the location dialog on screen without adding a style to the page, and takes the crop screen down', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: {} } });
+    const crop = await openCropScreen(page);
     // A moment of framing, in which the browser has been idle.
     await page.evaluate(
       () =>
@@ -461,7 +534,7 @@ describe('set as wallpaper', () => {
       }).observe(document.head, { childList: true, subtree: true, characterData: true });
     });
 
-    await cropButton.tap();
+    await crop.tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
     const box = (await dialog.boundingBox())!;
@@ -475,11 +548,11 @@ describe('set as wallpaper', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
-  it('shows the progress indicator from the crop until the location dialog starts to show', async () => {
-    const page = await openViewer({ viewer: { wallpaper: {} } });
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await cropButton.waitFor();
+  it('shows the progress indicator from the crop until the location dialog starts to show', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: {} } });
+    const crop = await openCropScreen(page);
     // What each frame shows, from now until the dialog.
     await page.evaluate(() => {
       const frames: string[] = [];
@@ -494,7 +567,7 @@ describe('set as wallpaper', () => {
       };
       requestAnimationFrame(look);
     });
-    await cropButton.tap();
+    await crop.tap();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     const frames = await page.evaluate(
       () => (window as unknown as { __frames: string[] }).__frames,
@@ -505,11 +578,11 @@ describe('set as wallpaper', () => {
     expect(fromProgress.at(-1)).toBe('dialog');
   });
 
-  it('resizes the frame from its handle only, keeping its proportions, moves it freely, and crops what it frames', async () => {
-    const page = await openViewer({ viewer: { wallpaper: { hold: true } } });
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const cropButton = viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await cropButton.waitFor();
+  it('resizes the frame from its handle only, keeping its proportions, moves it freely, and crops what it frames', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: { hold: true } } });
+    const crop = await openCropScreen(page);
     const frame = () => page.locator('.cropper-crop-box').boundingBox() as Promise<Box>;
     const picture = (await page.locator('.cropper-canvas').boundingBox())!;
     const fingers = await Fingers.on(page);
@@ -530,16 +603,14 @@ describe('set as wallpaper', () => {
     expect((await frame()).width).toBeCloseTo(resized.width, 1);
 
     const middle = { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 };
-    await fingers.drag(middle, { x: middle.x + 50, y: middle.y + 40 });
+    // A person's finger rests on the frame before it lifts and goes to the button.
+    await fingers.dragAndRest(middle, { x: middle.x + 50, y: middle.y + 40 });
     const moved = await frame();
     expect(moved.x).toBeGreaterThan(resized.x);
     expect(moved.y).toBeGreaterThan(resized.y);
     expect(moved.width).toBeCloseTo(resized.width, 1);
 
-    // Chrome drops a tap that lands within moments of a fling's end, as phones do; a person's
-    // finger lifts from the frame before it reaches the button.
-    await page.waitForTimeout(600);
-    await cropButton.tap();
+    await crop.tap();
     await page
       .getByRole('dialog', { name: 'Set wallpaper' })
       .getByRole('button', { name: 'Lock screen' })
@@ -547,18 +618,21 @@ describe('set as wallpaper', () => {
     await expect.poll(async () => (await viewerRecord(page)).wallpaperCalls.length).toBe(1);
     const [call] = (await viewerRecord(page)).wallpaperCalls;
     expect(call?.code).toBe(2);
-    const cropped = await temporaryPicture(page, call!.path.slice('/tmp/'.length));
+    const name = call!.path.slice('/tmp/'.length);
+    const cropped = await temporaryPicture(page, name);
     // The framed area in the picture's own pixels (3200 of them from top to bottom).
     const scale = 3200 / picture.height;
     expect(Math.abs(cropped.height - moved.height * scale)).toBeLessThan(3);
     expect(Math.abs(cropped.width - moved.width * scale)).toBeLessThan(3);
+    const framedAt = { x: (moved.x - picture.x) * scale, y: (moved.y - picture.y) * scale };
+    // The picture's own colours where the frame was (its top-left corner's are about 30 off).
+    expect(await differenceFromPicture(page, name, FIFTH_ASSET, framedAt)).toBeLessThan(1);
     await releaseWallpaper(page, true);
   });
 
-  it('keeps the handle whole on screen when the frame reaches the right edge', async () => {
-    const page = await openViewer({ viewer: { wallpaper: {} } });
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+  it('keeps the handle whole on screen when the frame reaches the right edge', async ({ open }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: {} } });
+    await openCropScreen(page);
     const frame = () => page.locator('.cropper-crop-box').boundingBox() as Promise<Box>;
     const start = await frame();
     const middle = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
@@ -572,8 +646,8 @@ describe('set as wallpaper', () => {
     expect(handle.x + handle.width).toBeCloseTo(atEdge.x + atEdge.width, 0);
   });
 
-  it('reports a wallpaper the service did not apply in the error colours', async () => {
-    const page = await openViewer({ viewer: { wallpaper: { answer: false } } });
+  it('reports a wallpaper the service did not apply in the error colours', async ({ open }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: { answer: false } } });
     const dialog = await cropCurrentPicture(page);
     await dialog.getByRole('button', { name: 'Home screen' }).tap();
     const snackBar = viewer(page).getByRole('alert');
@@ -587,7 +661,7 @@ describe('set as wallpaper', () => {
     expect((await viewerRecord(page)).wallpaperCalls.map((c) => c.code)).toEqual([1]);
   });
 
-  it.each<[string, (route: Route) => Promise<void>, string]>([
+  it.for<[string, (route: Route) => Promise<void>, string]>([
     [
       'is not packaged',
       (route) => route.fulfill({ status: 404 }),
@@ -603,21 +677,21 @@ describe('set as wallpaper', () => {
       (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
       'An error has occurred while trying to set wallpaper.',
     ],
-  ])('tells when the picture %s, and stays on the pager', async (_, answer, message) => {
-    const page = await openViewer({ viewer: { wallpaper: {} } });
+  ])('tells when the picture %s, and stays on the pager', async ([, answer, message], { open }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: {} } });
     await page.route(`**/${FIFTH_ASSET}*`, answer);
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await setAsWallpaperButton(viewer(page)).tap();
     const snackBar = viewer(page).getByRole('alert');
     await expect.poll(() => snackBar.textContent()).toBe(message);
-    expect(
-      await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).count(),
-    ).toBe(0);
-    expect(await title(page)).toBe(FIFTH);
+    expect(await cropButton(viewer(page)).count()).toBe(0);
+    expect(await title(page)).toBe(FIFTH_PICTURE);
     expect((await viewerRecord(page)).wallpaperCalls).toEqual([]);
   });
 
-  it('applies nothing and keeps the file when the location dialog is dismissed; the close button leaves the crop screen', async () => {
-    const page = await openViewer({ viewer: { wallpaper: {} } });
+  it('applies nothing and keeps the file when the location dialog is dismissed; the close button leaves the crop screen', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { wallpaper: {} } });
     const dialog = await cropCurrentPicture(page);
     await page.touchscreen.tap(10, 10);
     await dialog.waitFor({ state: 'detached' });
@@ -628,13 +702,11 @@ describe('set as wallpaper', () => {
       (await temporaryFileNames(page)).filter((n) => n.startsWith('cropped_image_')),
     ).toHaveLength(1);
 
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await viewer(page).getByRole('button', { name: 'Close' }).tap();
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
-    expect(await title(page)).toBe(FIFTH);
-    expect(
-      await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).count(),
-    ).toBe(0);
+    await setAsWallpaperButton(viewer(page)).tap();
+    await viewer(page).getByRole('button', { name: 'Close', exact: true }).tap();
+    await setAsWallpaperButton(viewer(page)).waitFor();
+    expect(await title(page)).toBe(FIFTH_PICTURE);
+    expect(await cropButton(viewer(page)).count()).toBe(0);
   });
 });
 
@@ -661,8 +733,10 @@ const assetSize = (page: Page, asset: string): Promise<number> =>
   );
 
 describe('share', () => {
-  it('shares the picture on screen as one file named like its asset, under a "Sharing" dialog that a tap outside does not close', async () => {
-    const page = await openViewer({ viewer: { shareStub: true } });
+  it('shares the picture on screen as one file named like its asset, under a "Sharing" dialog that a tap outside does not close', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { shareStub: true } });
     const release = await holdPicture(page, FIFTH_ASSET);
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
@@ -678,11 +752,13 @@ describe('share', () => {
     ]);
     // The share sheet has read the file: it is gone from the temporary directory.
     expect(await temporaryFileNames(page)).toEqual([]);
-    expect(await title(page)).toBe(FIFTH);
+    expect(await title(page)).toBe(FIFTH_PICTURE);
   });
 
-  it('downloads the picture where files cannot be shared, and says so naming the file', async () => {
-    const page = await openViewer();
+  it('downloads the picture where files cannot be shared, and says so naming the file', async ({
+    open,
+  }) => {
+    const page = await openViewer(open);
     const download = page.waitForEvent('download');
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
     expect((await download).suggestedFilename()).toBe(FIFTH_ASSET);
@@ -697,8 +773,10 @@ describe('share', () => {
     expect(await temporaryFileNames(page)).toEqual([]);
   });
 
-  it('closes the dialog on back; the share still completes and closes nothing else', async () => {
-    const page = await openViewer({ viewer: { shareStub: true } });
+  it('closes the dialog on back; the share still completes and closes nothing else', async ({
+    open,
+  }) => {
+    const page = await openViewer(open, { viewer: { shareStub: true } });
     const release = await holdPicture(page, FIFTH_ASSET);
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
