@@ -1,37 +1,52 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import type { MotionPreference } from '../../src/platform/DeviceInfo';
-import type { TestOptions } from '../entry/options';
-import { closeBrowser, navigationEvents, openApp, type OpenedApp } from './harness';
+import { it } from './fixture';
+import { navigationEvents, pageAtRest } from './harness';
+import {
+  cropButton,
+  FIFTH_PICTURE,
+  GALLERY_1_ROUTE,
+  region,
+  setAsWallpaperButton,
+  SIXTH_PICTURE,
+} from './names';
 
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const GALLERY_ROUTE = '/photogallery_1618594202_06f7e341c9';
-/** Gallery 1 lists "Gallery (15)" down to "Gallery (1)". */
-const FIFTH = 'Gallery (11)';
-const SIXTH = 'Gallery (10)';
 const SCREEN_WIDTH = 412;
 
-async function start(
-  motion: MotionPreference = 'standard',
-  options: Omit<TestOptions, 'motion'> = {},
-): Promise<Page> {
-  app = await openApp({ test: { motion, ...options } });
-  await app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  return app.page;
+/**
+ * Call before the action that brings a page (or a layer such as the crop screen) up: the wait
+ * it returns ends once a tap guard has come up since and every guard is gone again. The page
+ * ignores taps until then. (Looking for the guard after the action could miss a guard that has
+ * not mounted yet, or one already gone.)
+ */
+async function settling(page: Page): Promise<() => Promise<void>> {
+  const before = await page.evaluate(() => {
+    const seen = window as unknown as { __guardsUp?: number };
+    if (seen.__guardsUp === undefined) {
+      seen.__guardsUp = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (
+              node instanceof Element &&
+              (node.matches('[data-tap-guard]') || node.querySelector('[data-tap-guard]'))
+            )
+              seen.__guardsUp! += 1;
+      }).observe(document, { childList: true, subtree: true });
+    }
+    return seen.__guardsUp;
+  });
+  return async () => {
+    await page.waitForFunction(
+      (count) =>
+        (window as unknown as { __guardsUp: number }).__guardsUp > count &&
+        document.querySelector('[data-tap-guard]') === null,
+      before,
+      { polling: 'raf' },
+    );
+  };
 }
-
-const region = (page: Page, name: string): Locator =>
-  page.getByRole('region', { name, includeHidden: false });
-/** The page (or layer) shown last ignores taps until this is gone (wait for it to show first). */
-const settled = (page: Page): Promise<void> =>
-  page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
 
 /** Touches delivered as a phone does, with no waiting for the page to be ready for them. */
 async function touch(page: Page): Promise<CDPSession> {
@@ -72,18 +87,19 @@ const between = (value: number, low: number, high: number): boolean =>
   value > low + 0.01 && value < high - 0.01;
 
 describe('page transitions', () => {
-  it.each<[MotionPreference, boolean]>([
+  it.for<[MotionPreference, boolean]>([
     ['standard', true],
     ['reduced', false],
   ])(
     'with %s motion a pushed page fades in (zooming: %s) over the page it covers, which then stays mounted but hidden; back plays it out',
-    async (motion, zooms) => {
-      const page = await start(motion);
-      const galleryFrame = `[data-route="${GALLERY_ROUTE}"]`;
+    async ([motion, zooms], { start }) => {
+      const { page } = await start({ test: { motion } });
+      const galleryFrame = `[data-route="${GALLERY_1_ROUTE}"]`;
       let frames = await recordFrames(page, galleryFrame);
+      const settled = await settling(page);
       await page.getByRole('button', { name: 'Gallery  1' }).tap();
       await region(page, 'Gallery page').waitFor();
-      await settled(page);
+      await settled();
       const entering = await frames();
       expect(entering.some((s) => between(s.opacity, 0, 1))).toBe(true);
       expect(entering.some((s) => between(s.scale, 0.85, 1))).toBe(zooms);
@@ -127,20 +143,24 @@ async function watchTaps(page: Page): Promise<() => Promise<boolean[]>> {
 const SLOW = { animationDurationScale: 10 };
 
 describe('tap guard', () => {
-  it('ignores the second tap of a double tap on a dashboard tile: the gallery opens, no picture', async () => {
-    const page = await start('standard', SLOW);
+  it('ignores the second tap of a double tap on a dashboard tile: the gallery opens, no picture', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { motion: 'standard', ...SLOW } });
     // Once there and back first, so that the gallery's code is at hand as it is after start-up.
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await region(page, 'Gallery page').getByRole('button', { name: 'Gallery (15)' }).waitFor();
+    const dashboardSettled = await settling(page);
     await page.goBack();
     await region(page, 'Dashboard page').waitFor();
-    await settled(page);
+    await dashboardSettled();
     const taps = await watchTaps(page);
     const navigationsBefore = (await navigationEvents(page)).length;
     const tile = (await page.getByRole('button', { name: 'Gallery  1' }).boundingBox())!;
     // A point on the dashboard tile that the gallery's first picture covers once it is open.
     const point = { x: tile.x + 60, y: tile.y + 90 };
     const cdp = await touch(page);
+    const gallerySettled = await settling(page);
     await tapAt(cdp, point.x, point.y);
     await region(page, 'Gallery page').waitFor();
     const firstPicture = region(page, 'Gallery page').getByRole('button', { name: 'Gallery (15)' });
@@ -151,7 +171,8 @@ describe('tap guard', () => {
     expect(point.y - picture.y).toBeLessThan(picture.height);
     await tapAt(cdp, point.x, point.y);
 
-    await settled(page);
+    await gallerySettled();
+    await pageAtRest(page);
     expect(await page.getByRole('region', { name: 'Picture viewer' }).count()).toBe(0);
     expect((await navigationEvents(page)).slice(navigationsBefore)).toEqual(['GalleryActivity']);
     // The second tap did come while the gallery was still settling.
@@ -161,34 +182,41 @@ describe('tap guard', () => {
     await region(page, 'Picture viewer').waitFor();
   });
 
-  it('ignores the second tap of a double tap on "SET AS WALLPAPER" on the crop screen that replaces the pager', async () => {
-    const page = await start('standard', SLOW);
+  it('ignores the second tap of a double tap on "SET AS WALLPAPER" on the crop screen that replaces the pager', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { motion: 'standard', ...SLOW } });
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await page.getByRole('button', { name: FIFTH, exact: true }).tap();
+    await page.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
     const viewer = region(page, 'Picture viewer');
-    const setAsWallpaper = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
-    const cropButton = viewer.getByRole('button', { name: 'Crop and set as wallpaper' });
+    const setAsWallpaper = setAsWallpaperButton(viewer);
+    const crop = cropButton(viewer);
     // Once there and back first, so that the crop screen's code is at hand.
+    const firstCropSettled = await settling(page);
     await setAsWallpaper.tap();
-    await cropButton.waitFor();
-    await settled(page);
-    await viewer.getByRole('button', { name: 'Close' }).tap();
+    await crop.waitFor();
+    await firstCropSettled();
+    await viewer.getByRole('button', { name: 'Close', exact: true }).tap();
     await setAsWallpaper.waitFor();
     const box = (await setAsWallpaper.boundingBox())!;
     const point = { x: box.x + 20, y: box.y + box.height / 2 };
     const cdp = await touch(page);
     const taps = await watchTaps(page);
+    const cropSettled = await settling(page);
     await tapAt(cdp, point.x, point.y);
     // The crop button comes up under the finger that tapped "SET AS WALLPAPER".
-    await cropButton.waitFor();
+    await crop.waitFor();
     await tapAt(cdp, point.x, point.y);
-    const crop = (await cropButton.boundingBox())!;
-    expect(point.x).toBeGreaterThan(crop.x);
-    expect(point.y).toBeGreaterThan(crop.y);
-    expect(point.y).toBeLessThan(crop.y + crop.height);
+    const cropBox = (await crop.boundingBox())!;
+    expect(point.x).toBeGreaterThan(cropBox.x);
+    expect(point.y).toBeGreaterThan(cropBox.y);
+    expect(point.y).toBeLessThan(cropBox.y + cropBox.height);
 
-    await settled(page);
-    expect(await cropButton.isVisible()).toBe(true);
+    await cropSettled();
+    // A crop the second tap had started would show its progress from the next frame on.
+    await pageAtRest(page);
+    expect(await crop.isVisible()).toBe(true);
+    expect(await page.getByLabel('Preparing the wallpaper').count()).toBe(0);
     expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
     expect(await taps()).toEqual([false, true]);
   });
@@ -252,21 +280,27 @@ async function swipeToNext(page: Page): Promise<void> {
 }
 
 describe('picture flight', () => {
-  it('flies the picture from its tile into the viewer through the sizes in between, and back to the tile of the picture swiped to', async () => {
-    const page = await start();
+  it('flies the picture from its tile into the viewer through the sizes in between, and back to the tile of the picture swiped to', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { motion: 'standard' } });
+    const gallerySettled = await settling(page);
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     const gallery = region(page, 'Gallery page');
-    const fifth = gallery.getByRole('button', { name: FIFTH, exact: true });
+    const fifth = gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true });
     await fifth.waitFor();
-    await settled(page);
+    await gallerySettled();
     const fifthTile = (await fifth.boundingBox())!;
-    const sixthTile = (await gallery.getByRole('button', { name: SIXTH }).boundingBox())!;
+    const sixthTile = (await gallery
+      .getByRole('button', { name: SIXTH_PICTURE, exact: true })
+      .boundingBox())!;
 
     let boxes = await recordBoxes(page, viewerPicture('4'));
+    const viewerSettled = await settling(page);
     await fifth.tap();
     const viewer = region(page, 'Picture viewer');
     await viewer.waitFor();
-    await settled(page);
+    await viewerSettled();
     const opening = await boxes();
     expectNear(opening[0]!, underTile(fifthTile));
     expect(opening.some((b) => b.width > fifthTile.width + 20 && b.width < SCREEN_WIDTH - 20)).toBe(
@@ -276,12 +310,16 @@ describe('picture flight', () => {
     expect(opening.at(-1)!.x).toBeCloseTo(0, 0);
 
     await swipeToNext(page);
-    await expect.poll(() => viewer.getByRole('heading').textContent()).toBe(SIXTH);
+    await expect.poll(() => viewer.getByRole('heading').textContent()).toBe(SIXTH_PICTURE);
     await expect
-      .poll(async () => (await viewer.getByRole('img', { name: SIXTH }).boundingBox())?.x)
+      .poll(
+        async () =>
+          (await viewer.getByRole('img', { name: SIXTH_PICTURE, exact: true }).boundingBox())?.x,
+      )
       .toBeCloseTo(0, 0);
 
     boxes = await recordBoxes(page, viewerPicture('5'));
+    const galleryAgainSettled = await settling(page);
     await viewer.getByRole('button', { name: 'Back' }).tap();
     // Gone from the page, not only hidden from assistive technology as it leaves.
     await page.locator('section[aria-label="Picture viewer"]').waitFor({ state: 'detached' });
@@ -290,7 +328,7 @@ describe('picture flight', () => {
       true,
     );
     expectNear(closing.at(-1)!, underTile(sixthTile));
-    await settled(page);
+    await galleryAgainSettled();
     await region(page, 'Gallery page').waitFor();
   });
 });
@@ -302,11 +340,13 @@ const DRAWER = {
 } as const;
 
 describe('drawer', () => {
-  it.each(['ltr', 'rtl'] as const)(
+  it.for(['ltr', 'rtl'] as const)(
     '(%s) slides in from its edge, follows the finger swiped toward that edge, and slides out on release',
-    async (direction) => {
+    async (direction, { start }) => {
       const { locales, menu, edge } = DRAWER[direction];
-      const page = await start('standard', locales ? { locales: [...locales] } : {});
+      const { page } = await start({
+        test: { motion: 'standard', ...(locales ? { locales: [...locales] } : {}) },
+      });
       const paper = page.locator('.MuiDrawer-paper');
       const paperX = async (): Promise<number> => (await paper.boundingBox())!.x;
       let boxes = await recordBoxes(page, '.MuiDrawer-paper');
@@ -355,17 +395,16 @@ describe('drawer', () => {
     },
   );
 
-  it.each<[keyof typeof DRAWER, boolean]>([
+  it.for<[keyof typeof DRAWER, boolean]>([
     ['ltr', true],
     ['rtl', true],
     ['ltr', false],
   ])(
     '(%s; edge swipes are the app’s: %s) a swipe in from the start edge opens the drawer only where that swipe is the app’s',
-    async (direction, edgeSwipes) => {
+    async ([direction, edgeSwipes], { start }) => {
       const { locales, edge } = DRAWER[direction];
-      const page = await start('none', {
-        edgeSwipes,
-        ...(locales ? { locales: [...locales] } : {}),
+      const { page } = await start({
+        test: { motion: 'none', edgeSwipes, ...(locales ? { locales: [...locales] } : {}) },
       });
       // Once the drawer's code has been fetched ahead at idle, as in any use but the first moment.
       await page.waitForLoadState('networkidle');
@@ -377,10 +416,8 @@ describe('drawer', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      // Two frames: time for the drawer to show.
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      // The swipe has had its answer: the drawer is up, or nothing came.
+      await pageAtRest(page);
       expect(await page.locator('.MuiDrawer-paper').count()).toBe(edgeSwipes ? 1 : 0);
     },
   );
