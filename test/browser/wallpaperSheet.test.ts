@@ -1,26 +1,24 @@
 // The browser's own wallpaper service: a sheet that previews the cropped picture, says the
 // browser cannot set it, and saves it for the user to set from the phone's gallery.
 
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
-import { closeBrowser, openApp, temporaryFileNames, type OpenedApp } from './harness';
+import { it, type Open } from './fixture';
+import { temporaryFileNames } from './harness';
+import { cropButton, FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
 
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const PICTURE = 'Gallery (11)';
+/** The sheet's title for each choice of the location dialog. */
+const SHEET_TITLES = {
+  'Home screen': 'Home screen wallpaper',
+  'Lock screen': 'Lock screen wallpaper',
+  Both: 'Home and lock screen wallpaper',
+} as const;
 const SAVED = "😊 Wallpaper saved. Set it from your phone's gallery.";
 const NOT_APPLIED = '😢 Wallpaper could not be applied.';
 
-const viewer = (page: Page): Locator =>
-  page.getByRole('region', { name: 'Picture viewer', includeHidden: false });
+const viewer = (page: Page): Locator => region(page, 'Picture viewer');
 const shares = async (page: Page): Promise<ViewerTestControls['shares']> =>
   (
     await page.evaluate(
@@ -28,20 +26,26 @@ const shares = async (page: Page): Promise<ViewerTestControls['shares']> =>
     )
   ).shares;
 
-/** Opens the viewer on the picture, crops it and chooses `location`; returns the sheet. */
-async function openSheet(location: string, test: TestOptions = {}, locale?: string) {
-  app = await openApp({ test, ...(locale ? { locale } : {}) });
-  const page = app.page;
+/**
+ * Opens the viewer on the fifth picture, crops it and chooses `location`; returns the sheet (by
+ * its own title: the location dialog, "Set wallpaper", may still be closing).
+ */
+async function openSheet(open: Open, location: keyof typeof SHEET_TITLES, test: TestOptions = {}) {
+  const { page } = await open({ test });
   await page.getByRole('button', { name: 'Gallery  1' }).tap();
-  await page.getByRole('button', { name: PICTURE, exact: true }).tap();
-  await viewer(page).getByRole('img', { name: PICTURE, exact: true }).waitFor();
-  await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await viewer(page).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  await page.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+  await viewer(page).getByRole('img', { name: FIFTH_PICTURE, exact: true }).waitFor();
+  await setAsWallpaperButton(viewer(page)).tap();
+  // A person sees the frame before tapping the crop button.
+  await viewer(page)
+    .getByRole('group', { name: /^Crop frame/ })
+    .waitFor();
+  await cropButton(viewer(page)).tap();
   await page
     .getByRole('dialog', { name: 'Set wallpaper' })
-    .getByRole('button', { name: location })
+    .getByRole('button', { name: location, exact: true })
     .tap();
-  const sheet = page.getByRole('dialog', { name: /wallpaper$/ });
+  const sheet = page.getByRole('dialog', { name: SHEET_TITLES[location], exact: true });
   await sheet.waitFor();
   return { page, sheet };
 }
@@ -57,8 +61,10 @@ const previews = (sheet: Locator) =>
   );
 
 describe('the web wallpaper sheet', () => {
-  it('previews the cropped picture on both screens, saves one PNG through Web Share and says it was saved, not applied', async () => {
-    const { page, sheet } = await openSheet('Both', { viewer: { shareStub: true } });
+  it('previews the cropped picture on both screens, saves one PNG through Web Share and says it was saved, not applied', async ({
+    open,
+  }) => {
+    const { page, sheet } = await openSheet(open, 'Both', { viewer: { shareStub: true } });
     expect(await sheet.getAttribute('aria-labelledby')).toBeTruthy();
     expect(await sheet.getByRole('heading').textContent()).toBe('Home and lock screen wallpaper');
     await expect
@@ -92,8 +98,8 @@ describe('the web wallpaper sheet', () => {
     ).toEqual([]);
   });
 
-  it('downloads the picture where the browser cannot share files', async () => {
-    const { page, sheet } = await openSheet('Home screen');
+  it('downloads the picture where the browser cannot share files', async ({ open }) => {
+    const { page, sheet } = await openSheet(open, 'Home screen');
     expect(await sheet.getByRole('img').getAttribute('alt')).toBe('Preview on the home screen');
     const download = page.waitForEvent('download');
     await sheet.getByRole('button', { name: 'Save picture' }).tap();
@@ -101,15 +107,18 @@ describe('the web wallpaper sheet', () => {
     await expect.poll(() => viewer(page).getByRole('alert').textContent()).toBe(SAVED);
   });
 
-  it.each([
+  it.for([
     ['Cancel', (sheet: Locator) => sheet.getByRole('button', { name: 'Cancel' }).tap()],
     ['back', (sheet: Locator) => sheet.page().goBack()],
-  ])('answers false on %s: nothing saved, the viewer stays and tells so', async (_, close) => {
-    const { page, sheet } = await openSheet('Lock screen', { viewer: { shareStub: true } });
-    await close(sheet);
-    await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => viewer(page).getByRole('alert').textContent()).toBe(NOT_APPLIED);
-    expect(await shares(page)).toEqual([]);
-    expect(await viewer(page).getByRole('heading').textContent()).toBe(PICTURE);
-  });
+  ] as const)(
+    'answers false on %s: nothing saved, the viewer stays and tells so',
+    async ([, close], { open }) => {
+      const { page, sheet } = await openSheet(open, 'Lock screen', { viewer: { shareStub: true } });
+      await close(sheet);
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => viewer(page).getByRole('alert').textContent()).toBe(NOT_APPLIED);
+      expect(await shares(page)).toEqual([]);
+      expect(await viewer(page).getByRole('heading').textContent()).toBe(FIFTH_PICTURE);
+    },
+  );
 });
