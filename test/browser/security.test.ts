@@ -2,19 +2,12 @@
 // through every screen with no policy violation, and no setting's value in any log line.
 
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readSettings } from '../../src/app/config/settings';
-import { closeBrowser, openApp, recorded, type OpenedApp } from './harness';
-import { inject } from 'vitest';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { it } from './fixture';
+import { pageAtRest, recorded } from './harness';
+import { FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
 
 /** Collects the page's policy violations into `window.__violations`. */
 const WATCH_VIOLATIONS = `
@@ -27,32 +20,35 @@ const violations = (page: Page): Promise<string[]> =>
 
 /** Every screen and dialog, as a user reaches them. */
 async function walk(page: Page): Promise<void> {
-  const region = (name: string) => page.getByRole('region', { name, includeHidden: false });
-  await region('Dashboard page').waitFor();
+  await region(page, 'Dashboard page').waitFor();
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await page.getByRole('presentation').getByRole('button').first().waitFor();
   await page.goBack();
   await page.getByRole('button', { name: 'Search' }).tap();
   await page.getByRole('textbox').fill('gallery');
   await page.goBack();
-  await region('Dashboard page').getByRole('button', { name: 'About' }).tap();
-  await region('About page').waitFor();
+  await region(page, 'Dashboard page').getByRole('button', { name: 'About' }).tap();
+  await region(page, 'About page').waitFor();
   await page.goBack();
-  await region('Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
-  await region('Gallery page').getByRole('button', { name: 'Gallery (11)' }).tap();
-  const viewer = region('Picture viewer');
-  await viewer.getByRole('img', { name: 'Gallery (11)', exact: true }).waitFor();
+  await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+  await region(page, 'Gallery page')
+    .getByRole('button', { name: FIFTH_PICTURE, exact: true })
+    .tap();
+  const viewer = region(page, 'Picture viewer');
+  await viewer.getByRole('img', { name: FIFTH_PICTURE, exact: true }).waitFor();
   await viewer.getByRole('button', { name: 'Zoom' }).tap();
   await viewer.getByRole('button', { name: 'Back' }).waitFor({ state: 'detached' });
   await page.getByRole('group', { name: /Enter shows the controls/ }).press('Enter');
-  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await setAsWallpaperButton(viewer).tap();
   await page.locator('.cropper-crop-box').waitFor();
-  await viewer.getByRole('button', { name: 'Close' }).tap();
+  await viewer.getByRole('button', { name: 'Close', exact: true }).tap();
   await page.locator('.cropper-crop-box').waitFor({ state: 'detached' });
   await viewer.getByRole('button', { name: 'Back' }).tap();
-  await region('Gallery page').waitFor();
+  await region(page, 'Gallery page').waitFor();
   await page.goBack();
-  await region('Dashboard page').waitFor();
+  await region(page, 'Dashboard page').waitFor();
+  // What the last screens do (a violation report, a log line) has happened.
+  await pageAtRest(page);
 }
 
 describe('served app', () => {
@@ -81,19 +77,19 @@ describe('served app', () => {
     }
   });
 
-  it.each([
+  it.for([
     ['the product page', ''],
     ['the test entry page', 'test/entry/index.html'],
-  ])('%s runs every screen under the policy without a violation', async (_, path) => {
-    app = await openApp({ path, initScripts: [WATCH_VIOLATIONS] });
+  ])('%s runs every screen under the policy without a violation', async ([, path], { open }) => {
+    const app = await open({ path, initScripts: [WATCH_VIOLATIONS] });
     await walk(app.page);
     expect(await violations(app.page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('writes no setting value to the console or the developer log', async () => {
+  it('writes no setting value to the console or the developer log', async ({ open }) => {
     const settings = readSettings(process.env);
-    app = await openApp({ test: {} });
+    const app = await open({ test: {} });
     const lines: string[] = [];
     app.page.on('console', (message) => lines.push(message.text()));
     await app.page.reload();
