@@ -65,7 +65,8 @@ export default defineConfig(({ mode }) => {
       // pictures are cached the first time they are shown.
       VitePWA({
         injectRegister: false,
-        registerType: 'autoUpdate',
+        // A new version is offered, not forced (src/platform/web/registerServiceWorker.ts).
+        registerType: 'prompt',
         manifest: {
           name: 'Lumora',
           short_name: 'Lumora',
@@ -78,9 +79,12 @@ export default defineConfig(({ mode }) => {
           icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
         },
         workbox: {
-          // A new worker takes over at once and controls the page that registered it, so the
-          // first visit already works offline.
-          skipWaiting: true,
+          // The first worker controls the page that registered it, so the first visit already
+          // works offline. A new version's worker waits while a tab of the version in use is
+          // open: that tab keeps its own files (a crop, a screen it has not opened yet) from the
+          // worker it started with. It takes over once no such tab is left, or when the user
+          // takes the offer of the new version (the page then asks it to skip the wait).
+          skipWaiting: false,
           clientsClaim: true,
           globPatterns: ['**/*.{js,css,html,woff2,webp,svg}', 'downloaded_assets/manifest.json'],
           globIgnores: ['test/**'],
@@ -89,7 +93,10 @@ export default defineConfig(({ mode }) => {
           dontCacheBustURLsMatching: HASHED_ASSET,
           manifestTransforms: [versionPackagedFiles(revision)],
           navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/test\//],
+          // A file's address typed in (one with an extension: a missing script, say) is the
+          // server's to answer, a 404 where there is no such file; only the app's routes get
+          // the app's page.
+          navigateFallbackDenylist: [/^\/test\//, /^[^?]*\/[^/?]+\.[^/?]+(?:\?|$)/],
           runtimeCaching: [
             {
               urlPattern: /\/downloaded_assets\/[^?]*\.jpg(?:\?|$)/,

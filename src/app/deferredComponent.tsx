@@ -1,7 +1,10 @@
 // Components loaded on first use: a screen, a view or a dialog with its libraries and styles in
 // a chunk of its own. `preload()` fetches the chunk ahead (the composition root does it when the
 // browser is idle after the first paint), so a tap finds the component ready and draws it in the
-// same frame; until the chunk has arrived the component shows its fallback.
+// same frame; until the chunk has arrived the component shows its fallback. A chunk that cannot
+// be loaded when the component is drawn (gone with a new version, or the network gone) is told
+// to `loadFailures`, which reports it and offers the user a way on; the component shows its
+// fallback and loads again when the user asks to try again.
 
 import {
   Component,
@@ -13,6 +16,7 @@ import {
   type ExoticComponent,
   type ReactNode,
 } from 'react';
+import { loadFailures } from './loadFailures';
 
 /** A function or class component, or a memo/forwardRef one. */
 export type Loadable<P> = ComponentType<P> | ExoticComponent<P>;
@@ -23,12 +27,35 @@ export interface DeferredComponent<P> {
   readonly preload: () => Promise<void>;
 }
 
-/** Shows `fallback` instead of a component whose chunk could not be loaded. */
+/** The errors with which a chunk failed to load (not those of drawing what it holds). */
+const loadErrors = new WeakSet<object>();
+
+/**
+ * Shows `fallback` instead of a component whose chunk could not be loaded, and draws the
+ * component again (loading it again) when the user asks to try again.
+ */
 class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
   override state = { failed: false };
+  private stopListening: (() => void) | undefined;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    this.stopListening = loadFailures.onTryAgain(() => {
+      if (this.state.failed) this.setState({ failed: false });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopListening?.();
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (typeof error === 'object' && error !== null && loadErrors.has(error)) {
+      loadFailures.failed(error);
+    }
   }
 
   override render(): ReactNode {
@@ -47,6 +74,7 @@ export function deferredComponent<P extends object>(
       (component) => (loaded = component),
       (error: unknown) => {
         pending = undefined; // offline before the chunk was cached: the next use tries again
+        if (typeof error === 'object' && error !== null) loadErrors.add(error);
         throw error;
       },
     ));

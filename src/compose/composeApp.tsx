@@ -3,10 +3,17 @@
 // test entry page both start the app here; the test page replaces chosen services.
 
 import { startTransition, useEffect, type ReactNode } from 'react';
-import { createAppConfig } from '../app/config/AppConfig';
+import type { Theme } from '@mui/material/styles';
+import { createAppConfig, type AppConfig } from '../app/config/AppConfig';
+import { loadFailures } from '../app/loadFailures';
+import { chooseLocale } from '../app/locale';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
+import { PageNavigator } from '../app/navigation/PageNavigator';
+import { newVersion } from '../app/newVersion';
 import type { AppServices } from '../app/services';
 import { startApp, type AppParts } from '../app/startup';
+import { AppNoticeBar, type TopScreen } from '../app/ui/AppNoticeBar';
+import { buildMuiTheme } from '../app/ui/theme';
 import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
 import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
@@ -25,8 +32,9 @@ export interface ComposeOptions {
   readonly bindHistory?: HistoryBinding;
 }
 
-export function composeApp(platform: Platform, options: ComposeOptions = {}): AppParts {
+export function composeApp(givenPlatform: Platform, options: ComposeOptions = {}): AppParts {
   const config = createAppConfig();
+  const { platform, topScreen } = followingTopScreen(givenPlatform);
   // The ads reach the navigator and the services as finally wired; both exist by the time the
   // ads set-up runs.
   const built = createServices(platform, config, {
@@ -40,6 +48,18 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
     services.analytics.logUsageEvent,
     services.errorReporting.reportHandledError,
   );
+  reportLoadFailures(services);
+  const notices = (
+    <AppNoticeBar
+      theme={themeOnce(config)}
+      timers={platform.timers}
+      topScreen={topScreen}
+      loadFailures={loadFailures}
+      newVersion={newVersion}
+      online={() => navigator.onLine}
+      reload={() => location.reload()}
+    />
+  );
   return {
     config,
     platform,
@@ -48,7 +68,79 @@ export function composeApp(platform: Platform, options: ComposeOptions = {}): Ap
     screens: SCREENS,
     searchUi: activitySearchUi,
     bindHistory: options.bindHistory ?? webHistoryBinding(window),
-    mount: preloadAfterMount(options.mount ?? mountInto('root', platform.logs.console)),
+    mount: preloadAfterMount(options.mount ?? mountInto('root', platform.logs.console), notices),
+  };
+}
+
+/** The exception hint of a part of the app that could not be loaded. */
+export const LOAD_FAILURE_HINT = 'Error when loading a part of the app';
+
+/**
+ * Reports each part of the app that could not be loaded as a handled error: a chunk the bundler
+ * could not preload (its event comes before the import's rejection), and what a loader told.
+ */
+function reportLoadFailures(services: AppServices): void {
+  loadFailures.listen(({ error, report }) => {
+    if (!report) return;
+    const stack = error instanceof Error ? error.stack : undefined;
+    void services.errorReporting.reportHandledError(error, stack, {
+      exception: LOAD_FAILURE_HINT,
+    });
+  });
+  if (typeof window === 'undefined') return;
+  window.addEventListener('vite:preloadError', (event) => {
+    // The import then rejects with the same error: its caller tells the user, when one waits.
+    loadFailures.failed((event as Event & { payload?: unknown }).payload ?? event, {
+      tellUser: false,
+    });
+  });
+}
+
+/** The app theme for what is drawn outside the root (built the first time it is asked for). */
+function themeOnce(config: AppConfig): () => Theme {
+  let theme: Theme | undefined;
+  return () => (theme ??= buildMuiTheme(config.theme, chooseLocale([])));
+}
+
+/**
+ * The platform with its system UI followed: the root attaches its page navigator there once
+ * mounted, and the notices learn from it which kind of screen is on top.
+ */
+function followingTopScreen(platform: Platform): { platform: Platform; topScreen: TopScreen } {
+  let navigator: PageNavigator | undefined;
+  const listeners = new Set<() => void>();
+  const changed = (): void => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    platform: {
+      ...platform,
+      systemUi: {
+        attach(presenter) {
+          const detach = platform.systemUi.attach(presenter);
+          if (!(presenter instanceof PageNavigator)) return detach;
+          navigator = presenter;
+          const stop = presenter.subscribe(changed);
+          changed();
+          return () => {
+            stop();
+            detach();
+            if (navigator === presenter) navigator = undefined;
+            changed();
+          };
+        },
+      },
+    },
+    topScreen: {
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      atActivityScreen() {
+        const top = navigator?.top;
+        return top?.kind === 'page' && top.name !== undefined;
+      },
+    },
   };
 }
 
@@ -59,16 +151,25 @@ function FetchAheadAfterCommit({ children }: { children: ReactNode }): ReactNode
 }
 
 /**
- * Mounts with `mount`; once the first screen is up, fetches what a tap can open (offline: from
+ * Mounts with `mount`, the app's notices beside the root; once the first screen is up, fetches what a tap can open (offline: from
  * the precache). The first render is a transition: React draws it in slices of a few
  * milliseconds, so the start-up's timers, the pictures and the frames run between them instead of
  * waiting for one long task; only the commit that puts it on screen is one piece.
  */
 function preloadAfterMount(
   mount: (root: React.JSX.Element) => void,
+  notices: React.JSX.Element,
 ): (root: React.JSX.Element) => void {
+  // The notices draw nothing until there is one, so a pre-rendered page is taken over as it is.
   return (root) =>
-    startTransition(() => mount(<FetchAheadAfterCommit>{root}</FetchAheadAfterCommit>));
+    startTransition(() =>
+      mount(
+        <FetchAheadAfterCommit>
+          {root}
+          {notices}
+        </FetchAheadAfterCommit>,
+      ),
+    );
 }
 
 /** Builds the app on `platform` and starts it. */
