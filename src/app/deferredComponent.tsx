@@ -27,24 +27,34 @@ export interface DeferredComponent<P> {
   readonly preload: () => Promise<void>;
 }
 
-/** The errors with which a chunk failed to load (not those of drawing what it holds). */
-const loadErrors = new WeakSet<object>();
-
 /**
- * Shows `fallback` instead of a component whose chunk could not be loaded, and draws the
- * component again (loading it again) when the user asks to try again.
+ * Draws the component of one load attempt, or `fallback` while it loads and once it has failed;
+ * a failed attempt is told to `loadFailures`, and the user asking to try again starts another.
+ * Each draw waits on the attempt kept here: a fresh attempt on every draw would never settle into
+ * the failure (each draw would wait on a load of its own, for good).
  */
-class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }> {
-  override state = { failed: false };
+class Attempt<P extends object> extends Component<{
+  readonly start: () => Promise<Loadable<P>>;
+  readonly fallback: ReactNode;
+  readonly props: P;
+}> {
+  override state = { failed: false, attempt: this.startAttempt() };
   private stopListening: (() => void) | undefined;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
+  private startAttempt(): Promise<Loadable<P>> {
+    const attempt = this.props.start();
+    // Its failure is drawn (the fallback) and told below, never left unhandled.
+    attempt.catch(() => undefined);
+    return attempt;
+  }
+
   override componentDidMount(): void {
     this.stopListening = loadFailures.onTryAgain(() => {
-      if (this.state.failed) this.setState({ failed: false });
+      if (this.state.failed) this.setState({ failed: false, attempt: this.startAttempt() });
     });
   }
 
@@ -53,14 +63,31 @@ class LoadFailure extends Component<{ fallback: ReactNode; children: ReactNode }
   }
 
   override componentDidCatch(error: unknown): void {
-    if (typeof error === 'object' && error !== null && loadErrors.has(error)) {
-      loadFailures.failed(error);
-    }
+    // Only the load's own failure: an error of drawing what it holds is not one.
+    void this.state.attempt.catch((failure: unknown) => {
+      if (failure === error) loadFailures.failed(error);
+    });
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    const { fallback, props } = this.props;
+    if (this.state.failed) return fallback;
+    return (
+      <Suspense fallback={fallback}>
+        <Loaded attempt={this.state.attempt} props={props} />
+      </Suspense>
+    );
   }
+}
+
+function Loaded<P extends object>({
+  attempt,
+  props,
+}: {
+  attempt: Promise<Loadable<P>>;
+  props: P;
+}): React.JSX.Element {
+  return createElement(use(attempt), props);
 }
 
 export function deferredComponent<P extends object>(
@@ -73,27 +100,16 @@ export function deferredComponent<P extends object>(
     (pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        pending = undefined; // offline before the chunk was cached: the next use tries again
-        if (typeof error === 'object' && error !== null) loadErrors.add(error);
+        pending = undefined; // offline before the chunk was cached: the next attempt loads again
         throw error;
       },
     ));
-
-  function Loaded(props: P): React.JSX.Element {
-    return createElement(loaded ?? use(start()), props);
-  }
 
   function Deferred(props: P): React.JSX.Element {
     // The tree keeps the shape it mounted with, so the component is never mounted twice.
     const [ready] = useState(() => loaded);
     if (ready) return createElement(ready, props);
-    return (
-      <LoadFailure fallback={fallback}>
-        <Suspense fallback={fallback}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    return <Attempt start={start} fallback={fallback} props={props} />;
   }
 
   Deferred.preload = (): Promise<void> =>

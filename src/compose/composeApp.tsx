@@ -132,11 +132,11 @@ function followingTopScreen(platform: Platform): { platform: Platform; topScreen
       },
     },
     topScreen: {
-      subscribe(listener) {
+      subscribe: (listener) => {
         listeners.add(listener);
         return () => void listeners.delete(listener);
       },
-      atActivityScreen() {
+      atActivityScreen: () => {
         const top = navigator?.top;
         return top?.kind === 'page' && top.name !== undefined;
       },

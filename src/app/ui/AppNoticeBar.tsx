@@ -24,8 +24,8 @@ export const NEW_VERSION_MESSAGE = 'A new version is ready';
 
 /** Whether the screen on top is an activity screen (no viewer, popup or dialog over it). */
 export interface TopScreen {
-  subscribe(listener: () => void): () => void;
-  atActivityScreen(): boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly atActivityScreen: () => boolean;
 }
 
 export interface AppNoticeBarProps {
