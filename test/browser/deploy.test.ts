@@ -56,48 +56,14 @@ function proxy(target: () => string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-let outDirB: string | undefined;
-let serverB: PreviewServer | undefined;
-let front: Server | undefined;
-let serving: 'A' | 'B' = 'A';
-
-beforeAll(async () => {
-  outDirB = mkdtempSync(join(tmpdir(), 'lumora-deploy-'));
-  // The test runner sets NODE_ENV=test; the app deployed is the production build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      mode: 'e2e',
-      logLevel: 'error',
-      plugins: [marking],
-      worker: { plugins: () => [marking] },
-      build: { outDir: outDirB, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  serverB = await preview({
-    mode: 'e2e',
-    build: { outDir: outDirB },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'error',
-  });
-  const b = `http://127.0.0.1:${(serverB.httpServer.address() as AddressInfo).port}/`;
-  front = await proxy(() => (serving === 'A' ? inject('baseUrl') : b));
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => front?.close(resolve));
-  await serverB?.close();
-  if (outDirB) rmSync(outDirB, { recursive: true, force: true });
-});
-
 /**
  * The product page on the proxy's origin, with its offline worker, for a user who answered the
  * consent form before; every other host is refused. (The harness opens the suite's own origin.)
  */
-async function openDeployed(onCleanup: (close: () => Promise<void>) => void): Promise<Page> {
+async function openDeployed(
+  url: string,
+  onCleanup: (close: () => Promise<void>) => void,
+): Promise<Page> {
   const context = await (
     await browser()
   ).newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'allow' });
@@ -113,7 +79,7 @@ async function openDeployed(onCleanup: (close: () => Promise<void>) => void): Pr
   await page.addLocatorHandler(page.getByRole('dialog', { name: 'Test Ad' }), (ad) =>
     ad.getByRole('button', { name: 'Close ad' }).tap(),
   );
-  await page.goto(`http://127.0.0.1:${(front!.address() as AddressInfo).port}/`);
+  await page.goto(url);
   return page;
 }
 
@@ -143,10 +109,50 @@ async function cropOnce(page: Page): Promise<void> {
 }
 
 describe('a new version deployed while the app is open', () => {
+  let outDirB: string | undefined;
+  let serverB: PreviewServer | undefined;
+  let front: Server | undefined;
+  let serving: 'A' | 'B' = 'A';
+
+  beforeAll(async () => {
+    outDirB = mkdtempSync(join(tmpdir(), 'lumora-deploy-'));
+    // The test runner sets NODE_ENV=test; the app deployed is the production build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        mode: 'e2e',
+        logLevel: 'error',
+        plugins: [marking],
+        worker: { plugins: () => [marking] },
+        build: { outDir: outDirB, emptyOutDir: true },
+      });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    serverB = await preview({
+      mode: 'e2e',
+      build: { outDir: outDirB },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+      logLevel: 'error',
+    });
+    const b = `http://127.0.0.1:${(serverB.httpServer.address() as AddressInfo).port}/`;
+    front = await proxy(() => (serving === 'A' ? inject('baseUrl') : b));
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => front?.close(resolve));
+    await serverB?.close();
+    if (outDirB) rmSync(outDirB, { recursive: true, force: true });
+  });
+
   it('leaves the open tab on its version, crops twice, opens About, and starts the new version on RELOAD', async ({
     onTestFinished,
   }) => {
-    const page = await openDeployed(onTestFinished);
+    const page = await openDeployed(
+      `http://127.0.0.1:${(front!.address() as AddressInfo).port}/`,
+      onTestFinished,
+    );
     await region(page, 'Dashboard page').waitFor();
     await page.waitForFunction(
       () => navigator.serviceWorker.controller?.state === 'activated',
@@ -241,5 +247,84 @@ describe('a part of the app that cannot be loaded', () => {
     await notice.getByRole('button', { name: 'TRY AGAIN', exact: true }).tap();
     await region(page, 'About page').waitFor();
     await notice.waitFor({ state: 'detached' });
+  });
+});
+
+describe('the crop worker that cannot be loaded', () => {
+  it('ends the crop in the error message, and the next crop works once it can', async ({
+    start,
+  }) => {
+    let missing = true;
+    const { page } = await start({
+      test: {},
+      routes: (context) =>
+        context.route(/\/assets\/cropWorker-[^/]*\.js$/, (route) =>
+          missing ? route.fulfill({ status: 404, body: 'Not found' }) : route.fallback(),
+        ),
+    });
+    await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
+    await region(page, 'Gallery page')
+      .getByRole('button', { name: 'Gallery (11)', exact: true })
+      .tap();
+    const viewer = region(page, 'Picture viewer');
+    await viewer.getByRole('img', { name: 'Gallery (11)' }).waitFor();
+    await setAsWallpaperButton(viewer).tap();
+    await cropButton(viewer).tap();
+    const message = viewer
+      .getByRole('alert')
+      .filter({ hasText: 'An error has occurred while trying to set wallpaper.' });
+    await message.waitFor();
+
+    await expect
+      .poll(async () =>
+        (await recorded(page)).handledErrors.some(
+          ({ error, hints }) =>
+            hints.exception === 'Error when loading a part of the app' &&
+            error.includes('crop worker'),
+        ),
+      )
+      .toBe(true);
+
+    missing = false;
+    await cropOnce(page);
+  });
+});
+
+describe('the offline worker', () => {
+  it("leaves the address of a missing file to the server's 404", async ({ open }) => {
+    const { page, baseUrl } = await open({ serviceWorkers: true });
+    await region(page, 'Dashboard page').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+    const answer = await page.goto(`${baseUrl}assets/missing.js`);
+    expect(answer?.status()).toBe(404);
+    // A route of the app is still the app's page, from the worker.
+    const route = await page.goto(`${baseUrl}photogallery_1618594202_06f7e341c9`);
+    expect(route?.fromServiceWorker()).toBe(true);
+    await region(page, 'Dashboard page').waitFor();
+  });
+
+  it('a browser whose registering throws at once runs the app without it, with one line', async ({
+    open,
+  }) => {
+    const warnings: string[] = [];
+    const { page, pageErrors } = await open({
+      serviceWorkers: true,
+      initScripts: [
+        `Object.defineProperty(document, 'readyState', { get: () => 'complete' });
+         ServiceWorkerContainer.prototype.register = () => { throw new Error('simulated'); };`,
+      ],
+      routes: (context) => {
+        context.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
+        return Promise.resolve();
+      },
+    });
+    await region(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).tap();
+    await region(page, 'About page').waitFor();
+    expect(warnings.filter((line) => line.startsWith('Offline support'))).toEqual([
+      'Offline support is not available: Error: simulated',
+    ]);
+    expect(pageErrors).toEqual([]);
   });
 });

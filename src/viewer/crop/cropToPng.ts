@@ -1,6 +1,7 @@
 // Bridge to the crop worker: one worker per crop, ended as soon as the crop is done or aborted
 // (the decoded picture is large; ending the worker frees it and stops a crop nobody awaits).
 
+import { loadFailures } from '../../app/loadFailures';
 import type { CropRequest, CropResponse } from './cropProtocol';
 import type { CropRect } from './cropRect';
 
@@ -57,7 +58,13 @@ export function createCropToPng(startWorker: () => CropWorkerHandle = startCropW
       };
       worker.onerror = (event) => {
         finish();
-        reject(new Error(`The crop worker failed: ${event.message || 'it could not start'}`));
+        // Without a message the worker's script never ran: it could not be loaded (gone with a
+        // new version, or the network gone). The crop's failure is the user's message; the
+        // load's is reported.
+        const started = Boolean(event.message);
+        const error = new Error(`The crop worker failed: ${event.message || 'it could not start'}`);
+        if (!started) loadFailures.failed(error, { tellUser: false });
+        reject(error);
       };
       worker.onmessageerror = () => {
         finish();
