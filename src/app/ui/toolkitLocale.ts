@@ -5,6 +5,7 @@
 
 import { enUS, type Localization } from '@mui/material/locale';
 import { prefixer, type Middleware } from 'stylis';
+import { loadFailures } from '../loadFailures';
 import { chooseLocale, type LocaleChoice } from '../locale';
 import { US_ENGLISH_TEXTS, type ToolkitTexts } from './toolkitTexts';
 
@@ -42,7 +43,8 @@ export function loadToolkitLocale(choice: LocaleChoice): Promise<void> {
           const texts = rtlToolkitLocale(choice);
           if (texts) loaded.set(choice.locale, texts);
         },
-        () => undefined, // offline without the chunk cached: see `drawnLocale`
+        // Offline without the chunk cached: see `drawnLocale`. Reported, nobody to tell.
+        (error: unknown) => loadFailures.failed(error, { tellUser: false }),
       )
       .finally(() => settled.add(choice.locale));
     loads.set(choice.locale, load);

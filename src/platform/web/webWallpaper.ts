@@ -4,6 +4,7 @@
 // the browser can share files, which on a phone reaches the gallery apps; a download otherwise),
 // from which the user sets it in the phone's gallery or settings.
 
+import { loadFailures } from '../../app/loadFailures';
 import type { DebugPrint } from '../Logs';
 import type { TemporaryFiles } from '../TemporaryFiles';
 import type { WallpaperLocationCode, WallpaperService } from '../WallpaperService';
@@ -72,7 +73,12 @@ export function createWebWallpaper(
           return true;
         }
       };
-      const { wallpaperSheet } = await loadWallpaperSheet();
+      const { wallpaperSheet } = await loadWallpaperSheet().catch((error: unknown) => {
+        // The flow says that the wallpaper could not be applied (a next try loads again); the
+        // load's failure is reported.
+        loadFailures.failed(error, { tellUser: false });
+        throw error;
+      });
       const answer = await systemUi.present(wallpaperSheet({ picture, location, save }));
       return answer === true;
     },

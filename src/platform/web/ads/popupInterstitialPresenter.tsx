@@ -1,6 +1,7 @@
 // Where the stand-in's interstitials are shown: as popups on the app's page navigator. The
 // screen's code (a toolkit dialog) is loaded with the first interstitial, or ahead at idle.
 
+import { loadFailures } from '../../../app/loadFailures';
 import type { WebSystemUi } from '../webSystemUi';
 import type * as Screen from './InterstitialScreen';
 import type { PopupScope } from './InterstitialScreen';
@@ -35,9 +36,10 @@ export class PopupInterstitialPresenter {
         ))
         .then(() => undefined);
     if (loaded) return show(loaded);
-    return loadScreen().then(show, () => {
-      // Its code could not be fetched (offline before it was cached): the ad closes unseen, and
-      // the move it held goes on.
+    return loadScreen().then(show, (error: unknown) => {
+      // Its code could not be fetched (offline before it was cached, or gone with a new
+      // version): the ad closes unseen, and the move it held goes on; the failure is reported.
+      loadFailures.failed(error, { tellUser: false });
     });
   };
 }

@@ -5,6 +5,7 @@
 // service answers from the same stored status, and the consent-string clean-up has nothing to
 // clean in a browser. Nothing is sent anywhere.
 
+import { loadFailures } from '../../../app/loadFailures';
 import {
   ConsentStatus,
   type ConsentService,
@@ -91,8 +92,12 @@ export function createWebConsentServices(options: WebConsentOptions): WebConsent
                     store(ConsentStatus.obtained);
                     onDismissed(undefined);
                   }),
-                // Offline before it was cached: no answer, so the form comes again next time.
-                () => onDismissed({ code: 1, message: 'The consent form could not be shown' }),
+                // Offline before it was cached (or gone with a new version): no answer, so the
+                // form comes again next time; the failure is reported.
+                (error: unknown) => {
+                  loadFailures.failed(error, { tellUser: false });
+                  onDismissed({ code: 1, message: 'The consent form could not be shown' });
+                },
               );
             },
           }),
