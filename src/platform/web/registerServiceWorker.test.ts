@@ -45,13 +45,17 @@ class FakeRegistration extends Events {
   }
 }
 
-function fakePage(options: { controlled: boolean; registerThrows?: boolean }) {
+function fakePage(options: {
+  controlled: boolean;
+  registerThrows?: boolean;
+  noRegistration?: boolean;
+}) {
   const registration = new FakeRegistration();
   const container = Object.assign(new Events(), {
     controller: options.controlled ? new FakeWorker('activated') : null,
     register: () => {
       if (options.registerThrows) throw new Error('simulated');
-      return Promise.resolve(registration);
+      return Promise.resolve(options.noRegistration ? undefined : registration);
     },
   });
   const document = Object.assign(new Events(), {
@@ -88,6 +92,21 @@ describe('registerServiceWorker', () => {
     const { page, state } = fakePage({ controlled: false, registerThrows: true });
     expect(() => start(page)).not.toThrow();
     expect(state.warnings).toEqual(['Offline support is not available: Error: simulated']);
+  });
+
+  it('takes an answer without a registration (workers blocked) quietly', async () => {
+    const { page, intervals, state } = fakePage({ controlled: false, noRegistration: true });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    start(page);
+    await settle();
+    process.off('unhandledRejection', onUnhandled);
+    expect({ unhandled, intervals: intervals.length, warnings: state.warnings }).toEqual({
+      unhandled: [],
+      intervals: 0,
+      warnings: [],
+    });
   });
 
   it('offers a version found waiting at start; taking it asks the worker to take over, then reloads', async () => {

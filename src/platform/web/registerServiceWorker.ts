@@ -97,8 +97,9 @@ export function registerServiceWorker(
     let watching = false;
     const register = (): void => {
       try {
-        container.register(scriptUrl).then((registration) => {
-          if (watching) return;
+        container.register(scriptUrl).then((registration?: ServiceWorkerRegistration) => {
+          // Some hosts answer without a registration (an automated browser that blocks workers).
+          if (!registration || watching) return;
           watching = true;
           watch(registration);
         }, unavailable);
