@@ -35,6 +35,8 @@ export interface DeferredComponent<P> {
  */
 class Attempt<P extends object> extends Component<{
   readonly start: () => Promise<Loadable<P>>;
+  /** The component, once loaded (drawn at once, without waiting on a promise). */
+  readonly current: () => Loadable<P> | undefined;
   readonly fallback: ReactNode;
   readonly props: P;
 }> {
@@ -70,11 +72,11 @@ class Attempt<P extends object> extends Component<{
   }
 
   override render(): ReactNode {
-    const { fallback, props } = this.props;
+    const { fallback, props, current } = this.props;
     if (this.state.failed) return fallback;
     return (
       <Suspense fallback={fallback}>
-        <Loaded attempt={this.state.attempt} props={props} />
+        <Loaded attempt={this.state.attempt} current={current} props={props} />
       </Suspense>
     );
   }
@@ -82,12 +84,14 @@ class Attempt<P extends object> extends Component<{
 
 function Loaded<P extends object>({
   attempt,
+  current,
   props,
 }: {
   attempt: Promise<Loadable<P>>;
+  current: () => Loadable<P> | undefined;
   props: P;
 }): React.JSX.Element {
-  return createElement(use(attempt), props);
+  return createElement(current() ?? use(attempt), props);
 }
 
 export function deferredComponent<P extends object>(
@@ -109,7 +113,7 @@ export function deferredComponent<P extends object>(
     // The tree keeps the shape it mounted with, so the component is never mounted twice.
     const [ready] = useState(() => loaded);
     if (ready) return createElement(ready, props);
-    return <Attempt start={start} fallback={fallback} props={props} />;
+    return <Attempt start={start} current={() => loaded} fallback={fallback} props={props} />;
   }
 
   Deferred.preload = (): Promise<void> =>

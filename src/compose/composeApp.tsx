@@ -73,7 +73,7 @@ export function composeApp(givenPlatform: Platform, options: ComposeOptions = {}
 }
 
 /** The exception hint of a part of the app that could not be loaded. */
-export const LOAD_FAILURE_HINT = 'Error when loading a part of the app';
+const LOAD_FAILURE_HINT = 'Error when loading a part of the app';
 
 /**
  * Reports each part of the app that could not be loaded as a handled error: a chunk the bundler
@@ -151,10 +151,11 @@ function FetchAheadAfterCommit({ children }: { children: ReactNode }): ReactNode
 }
 
 /**
- * Mounts with `mount`, the app's notices beside the root; once the first screen is up, fetches what a tap can open (offline: from
- * the precache). The first render is a transition: React draws it in slices of a few
- * milliseconds, so the start-up's timers, the pictures and the frames run between them instead of
- * waiting for one long task; only the commit that puts it on screen is one piece.
+ * Mounts with `mount`, the app's notices beside the root; once the first screen is up, fetches
+ * what a tap can open (offline: from the precache). The first render is a transition: React draws
+ * it in slices of a few milliseconds, so the start-up's timers, the pictures and the frames run
+ * between them instead of waiting for one long task; only the commit that puts it on screen is
+ * one piece.
  */
 function preloadAfterMount(
   mount: (root: React.JSX.Element) => void,
