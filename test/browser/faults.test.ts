@@ -2,27 +2,20 @@
 // defines for it: it keeps working, shows what it must, throws nothing uncaught, and keeps what
 // the user did.
 
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import { it, type Open } from './fixture';
 import {
   appMounted,
-  closeBrowser,
   navigationEvents,
-  openApp,
+  pageAtRest,
   recorded,
   type OpenedApp,
+  type OpenOptions,
 } from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { cropButton, FIFTH_PICTURE, GALLERY_1_ROUTE, region, setAsWallpaperButton } from './names';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
 /** A user whose first day has passed (so the rate dialog is due), unless already stored. */
 const SEED_DUE = `
@@ -44,6 +37,7 @@ const READS_THROW = `Storage.prototype.getItem = ${deny('unreadable', 'UnknownEr
   Storage.prototype.key = ${deny('unreadable', 'UnknownError')};`;
 const WRITES_THROW = `Storage.prototype.setItem = ${deny('The quota has been exceeded.', 'QuotaExceededError')};`;
 
+/** The dashboard is up (under a dialog, its region is hidden: the page's section is looked for). */
 async function dashboard(page: Page): Promise<void> {
   await appMounted(page);
   await page.locator('section[aria-label="Dashboard page"]').waitFor();
@@ -53,28 +47,88 @@ async function dashboard(page: Page): Promise<void> {
 async function openGallery(page: Page, name = 'Gallery  2'): Promise<void> {
   const checks = (await recorded(page)).rateChecks;
   await page.getByRole('button', { name }).tap();
-  await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+  await region(page, 'Gallery page').waitFor();
   await expect.poll(async () => (await recorded(page)).rateChecks).toBeGreaterThan(checks);
+  // A dialog the check opens has come up by the time the page is at rest.
+  await pageAtRest(page);
 }
 
-/** Touches as a phone delivers them, with no waiting for the page to be ready. */
-async function doubleTap(page: Page, target: Locator, next: () => Promise<unknown>) {
+/** The centre of what `target` covers now. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger's tap at (x, y), as a phone delivers it, with no waiting for the page to be ready. */
+async function touchTap(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await tap();
-  // The second tap comes as soon as the first has taken effect, as a quick finger's does.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two taps on `target`: the second as soon as the first has taken effect, as a quick finger's. */
+async function doubleTap(page: Page, target: Locator, next: () => Promise<unknown>) {
+  const point = await centreOf(target);
+  await touchTap(page, point);
   await next();
-  await tap();
+  await touchTap(page, point);
+}
+
+/**
+ * Readies the second tap of a quick double tap at `point`: it comes `intervalMs` after the page
+ * named `next` has come up in answer to the first. It is sent by the page's own timer, which keeps
+ * that interval however busy the machine is (one sent from the test comes as late as the test
+ * gets to it), and it goes where a finger's would: to the topmost element at the point. The
+ * returned function resolves once it has come, with whether it landed on a tap guard.
+ */
+async function secondTapFromPage(
+  page: Page,
+  point: { x: number; y: number },
+  next: string,
+  intervalMs: number,
+): Promise<() => Promise<boolean>> {
+  await page.evaluate(
+    ({ x, y, label, delay }) => {
+      const pages = `section[aria-label="${label}"]`;
+      const before = new Set(document.querySelectorAll(pages));
+      const tap = (): boolean => {
+        const target = document.elementFromPoint(x, y)!;
+        const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y };
+        const finger = { ...at, pointerType: 'touch', isPrimary: true };
+        target.dispatchEvent(new PointerEvent('pointerdown', finger));
+        target.dispatchEvent(new PointerEvent('pointerup', finger));
+        target.dispatchEvent(new MouseEvent('click', at));
+        return target.closest('[data-tap-guard]') !== null;
+      };
+      (window as unknown as { __secondTap: Promise<boolean> }).__secondTap = new Promise(
+        (tapped) => {
+          const observer = new MutationObserver(() => {
+            if (![...document.querySelectorAll(pages)].some((el) => !before.has(el))) return;
+            observer.disconnect();
+            setTimeout(() => tapped(tap()), delay);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        },
+      );
+    },
+    { ...point, label: next, delay: intervalMs },
+  );
+  return () =>
+    page.evaluate(() => (window as unknown as { __secondTap: Promise<boolean> }).__secondTap);
+}
+
+/**
+ * Waits until the page has settled after a double tap: its pages have come to rest (every
+ * entrance and exit has played) and no tap guard is left over them.
+ */
+async function settled(page: Page): Promise<void> {
+  await pageAtRest(page);
+  await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
 }
 
 describe('storage faults', () => {
-  it.each([
+  it.for([
     { fault: 'none (the control)', initScripts: [SEED_DUE], dialog: true },
     {
       fault: 'site data blocked: reading localStorage throws',
@@ -83,26 +137,28 @@ describe('storage faults', () => {
     },
     { fault: 'every read throws', initScripts: [SEED_DUE, READS_THROW], dialog: false },
     { fault: 'every write throws (quota)', initScripts: [SEED_DUE, WRITES_THROW], dialog: false },
-  ])('$fault: the app starts and works; rate dialog: $dialog', async ({ initScripts, dialog }) => {
-    app = await openApp({ test: {}, initScripts });
-    const { page } = app;
-    await dashboard(page);
-    if (dialog) {
-      await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
-      return;
-    }
-    await openGallery(page);
-    await page
-      .getByRole('region', { name: 'Gallery page', includeHidden: false })
-      .getByRole('list', { name: 'Pictures' })
-      .getByRole('button')
-      .first()
-      .waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    await page.goBack();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    expect(app.pageErrors).toEqual([]);
-  });
+  ])(
+    '$fault: the app starts and works; rate dialog: $dialog',
+    async ({ initScripts, dialog }, { open }) => {
+      const app = await open({ test: {}, initScripts });
+      const { page } = app;
+      await dashboard(page);
+      if (dialog) {
+        await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+        return;
+      }
+      await openGallery(page);
+      await region(page, 'Gallery page')
+        .getByRole('list', { name: 'Pictures' })
+        .getByRole('button')
+        .first()
+        .waitFor();
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await page.goBack();
+      await region(page, 'Dashboard page').waitFor();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe('two tabs', () => {
@@ -115,8 +171,10 @@ describe('two tabs', () => {
   const storedFlag = (page: Page) =>
     page.evaluate(() => localStorage.getItem('lumora.rateApp_doNotOpenAgain'));
 
-  it('"NO THANKS" in one tab wins over "MAYBE LATER" given later in the other', async () => {
-    app = await openApp({ test: {}, initScripts: [SEED_DUE] });
+  it('"NO THANKS" in one tab wins over "MAYBE LATER" given later in the other', async ({
+    open,
+  }) => {
+    const app = await open({ test: {}, initScripts: [SEED_DUE] });
     const one = app.page;
     const two = await tab(app.context, one.url());
     for (const page of [one, two]) await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
@@ -137,35 +195,49 @@ describe('two tabs', () => {
     expect(await three.getByRole('dialog').count()).toBe(0);
   });
 
-  it('a decision stored by another tab holds at once in this one', async () => {
+  it('a decision stored by another tab holds at once in this one', async ({ open }) => {
     const seedDone = SEED_DUE.replace(
       `'lumora.rateApp_doNotOpenAgain', 'false'`,
       `'lumora.rateApp_doNotOpenAgain', 'true'`,
     );
-    app = await openApp({ test: {}, initScripts: [seedDone] });
+    const app = await open({ test: {}, initScripts: [seedDone] });
     const one = app.page;
     await dashboard(one);
     const two = await tab(app.context, one.url());
     await openGallery(two);
     expect(await two.getByRole('dialog').count()).toBe(0);
-    // Another copy of the app clears the flag (as a reset of that copy's data would).
+    // Another copy of the app clears the flag (as a reset of that copy's data would). The write
+    // reaches this tab a moment later, with its storage event; the app's own listener, added at
+    // its start, has had it once the one added here has.
+    await two.evaluate(() => {
+      (window as unknown as { __flagArrived: Promise<string | null> }).__flagArrived = new Promise(
+        (arrived) =>
+          window.addEventListener('storage', (event) => {
+            if (event.key === 'lumora.rateApp_doNotOpenAgain') arrived(event.newValue);
+          }),
+      );
+    });
     await one.evaluate(() => localStorage.setItem('lumora.rateApp_doNotOpenAgain', 'false'));
+    expect(
+      await two.evaluate(
+        () => (window as unknown as { __flagArrived: Promise<string | null> }).__flagArrived,
+      ),
+    ).toBe('false');
     // The next frame of a main screen asks, and now the dialog is due.
     await two.goBack();
     await dashboard(two);
-    if ((await two.getByRole('dialog').count()) === 0) {
-      await two.getByRole('button', { name: 'Gallery  3' }).tap();
-    }
     await two.getByRole('dialog', { name: 'Rate app' }).waitFor();
   });
 });
 
 describe('navigation faults', () => {
-  it('a navigation listener throwing: the move still happens, the error goes to error reporting', async () => {
-    app = await openApp({ test: { failingNavigationListener: true } });
+  it('a navigation listener throwing: the move still happens, the error goes to error reporting', async ({
+    open,
+  }) => {
+    const app = await open({ test: { failingNavigationListener: true } });
     const { page } = app;
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
+    await region(page, 'Gallery page').waitFor();
     await expect.poll(async () => (await recorded(page)).handledErrors.length).toBe(1);
     expect((await recorded(page)).handledErrors[0]!.error).toBe('Error: listener failed');
     expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
@@ -174,17 +246,11 @@ describe('navigation faults', () => {
 });
 
 describe('double taps', () => {
-  const settled = (page: Page) =>
-    page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
-  const region = (page: Page, name: string) =>
-    page.getByRole('region', { name, includeHidden: false });
   // Animations slower than designed, so the second tap surely comes while a page settles.
   const SLOW = { motion: 'standard', animationDurationScale: 10 } as const;
 
-  it('on a dashboard tile: one gallery opens, no picture', async () => {
-    app = await openApp({ test: SLOW });
-    const { page } = app;
-    await region(page, 'Dashboard page').waitFor();
+  it('on a dashboard tile: one gallery opens, no picture', async ({ start }) => {
+    const { page } = await start({ test: SLOW });
     await doubleTap(page, page.getByRole('button', { name: 'Gallery  1' }), () =>
       region(page, 'Gallery page').waitFor(),
     );
@@ -193,9 +259,10 @@ describe('double taps', () => {
     expect(await navigationEvents(page)).toEqual(['GalleryActivity']);
   });
 
-  it('on Back: the dashboard comes back, the drawer under the finger stays shut', async () => {
-    app = await openApp({ test: SLOW });
-    const { page } = app;
+  it('on Back: the dashboard comes back, the drawer under the finger stays shut', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: SLOW });
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await region(page, 'Gallery page').waitFor();
     await settled(page);
@@ -207,8 +274,10 @@ describe('double taps', () => {
     expect(await region(page, 'Gallery page').count()).toBe(0);
   });
 
-  it('on "MAYBE LATER": the dialog closes, the tile under the finger does not open', async () => {
-    app = await openApp({
+  it('on "MAYBE LATER": the dialog closes, the tile under the finger does not open', async ({
+    open,
+  }) => {
+    const { page } = await open({
       test: {
         ...SLOW,
         nowMs: Date.UTC(2026, 5, 1),
@@ -219,32 +288,60 @@ describe('double taps', () => {
         },
       },
     });
-    const { page } = app;
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
     await doubleTap(page, dialog.getByRole('button', { name: 'MAYBE LATER' }), () =>
       dialog.waitFor({ state: 'detached' }),
     );
     await region(page, 'Dashboard page').waitFor();
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await settled(page);
     expect(await navigationEvents(page)).toEqual([]);
     expect(await region(page, 'Gallery page').count()).toBe(0);
   });
 });
 
 describe('picture faults', () => {
-  const region = (page: Page, name: string) =>
-    page.getByRole('region', { name, includeHidden: false });
-  const FIFTH = 'Gallery (11)';
+  /** The fifth picture's packaged file. */
   const FIFTH_FILE = '**/downloaded_assets/**/file_1619002389177.jpg*';
 
-  async function openViewer(options: Parameters<typeof openApp>[0]): Promise<Page> {
-    app = await openApp(options);
+  async function openViewer(open: Open, options: OpenOptions): Promise<OpenedApp> {
+    const app = await open(options);
     const { page } = app;
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await region(page, 'Gallery page').getByRole('button', { name: FIFTH, exact: true }).tap();
+    await region(page, 'Gallery page')
+      .getByRole('button', { name: FIFTH_PICTURE, exact: true })
+      .tap();
     await region(page, 'Picture viewer').waitFor();
-    return page;
+    return app;
+  }
+
+  /**
+   * Resolves once a dialog named `name` has come up and gone again; set up before what opens it.
+   * (It may be up for no longer than a frame, too short for a look from the test.)
+   */
+  async function dialogCameAndWent(page: Page, name: string): Promise<() => Promise<void>> {
+    await page.evaluate((title) => {
+      const shown = () =>
+        [...document.querySelectorAll('[role="dialog"]')].some(
+          (dialog) =>
+            document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ===
+            title,
+        );
+      (window as unknown as { __dialogWent: Promise<void> }).__dialogWent = new Promise((went) => {
+        let seen = false;
+        const observer = new MutationObserver(() => {
+          if (shown()) {
+            seen = true;
+          } else if (seen) {
+            observer.disconnect();
+            went();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    }, name);
+    return () =>
+      page.evaluate(() => (window as unknown as { __dialogWent: Promise<void> }).__dialogWent);
   }
 
   /** Private storage (OPFS) refused altogether, or full at the first write. */
@@ -257,66 +354,92 @@ describe('picture faults', () => {
     Object.defineProperty(navigator, 'share', { configurable: true,
       value: () => Promise.reject(new DOMException('${name}', '${name}')) });`;
 
-  it.each([
+  it.for([
     ['unavailable', OPFS_GONE],
     ['full', OPFS_FULL],
-  ])(
+  ] as const)(
     'set as wallpaper with private storage %s: the error snack bar, back on the pager',
-    async (_, script) => {
-      const page = await openViewer({ test: { viewer: { wallpaper: {} } }, initScripts: [script] });
+    async ([, script], { open }) => {
+      const app = await openViewer(open, {
+        test: { viewer: { wallpaper: {} } },
+        initScripts: [script],
+      });
+      const { page } = app;
       const viewer = region(page, 'Picture viewer');
-      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-      await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await setAsWallpaperButton(viewer).tap();
+      // The crop itself works (its frame is shown): what fails is storing the result.
+      await page.getByRole('group', { name: /^Crop frame/ }).waitFor();
+      await cropButton(viewer).tap();
       await page
         .getByRole('alert')
         .getByText('An error has occurred while trying to set wallpaper.')
         .waitFor();
-      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
-      expect(app!.pageErrors).toEqual([]);
+      await setAsWallpaperButton(viewer).waitFor();
+      expect(app.pageErrors).toEqual([]);
     },
   );
 
-  it.each([
+  it.for([
     ['private storage unavailable', [OPFS_GONE], undefined],
     ['private storage full', [OPFS_FULL], undefined],
     ['the share sheet cancelled', [shareAnswer('AbortError')], undefined],
     ['the share sheet refusing', [shareAnswer('NotAllowedError')], /to your downloads$/],
-  ])('share with %s: the dialog closes, the viewer stays', async (_, initScripts, snack) => {
-    const page = await openViewer({ test: {}, initScripts });
-    const viewer = region(page, 'Picture viewer');
-    await viewer.getByRole('button', { name: 'Share' }).tap();
-    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
-    if (snack) await page.getByRole('alert').getByText(snack).waitFor();
-    else expect(await page.getByRole('alert').count()).toBe(0);
-    await viewer.getByRole('button', { name: 'Share' }).waitFor();
-    expect(app!.pageErrors).toEqual([]);
-  });
+  ] as const)(
+    'share with %s: the dialog closes, the viewer stays',
+    async ([, initScripts, snack], { open }) => {
+      const app = await openViewer(open, { test: {}, initScripts });
+      const { page } = app;
+      const viewer = region(page, 'Picture viewer');
+      const sharingWent = await dialogCameAndWent(page, 'Sharing');
+      await viewer.getByRole('button', { name: 'Share' }).tap();
+      await sharingWent();
+      if (snack) {
+        await page.getByRole('alert').getByText(snack).waitFor();
+      } else {
+        // A snack bar would have been asked for as the dialog closed.
+        await pageAtRest(page);
+        expect(await page.getByRole('alert').count()).toBe(0);
+      }
+      await viewer.getByRole('button', { name: 'Share' }).waitFor();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
-  it.each([
+  it.for([
     ['missing', (route: Route) => route.fulfill({ status: 404, body: 'Not found' })],
     [
       'corrupt',
       (route: Route) =>
         route.fulfill({ status: 200, contentType: 'image/jpeg', body: Buffer.from('not a JPEG') }),
     ],
-  ])('a %s picture: broken in the viewer, and set as wallpaper says so', async (_, answer) => {
-    app = await openApp({ test: {} });
-    await app.page.route(FIFTH_FILE, answer);
-    const { page } = app;
-    await page.getByRole('button', { name: 'Gallery  1' }).tap();
-    await region(page, 'Gallery page').getByRole('button', { name: FIFTH, exact: true }).tap();
-    const viewer = region(page, 'Picture viewer');
-    await page.locator('.lumora-pager__broken').first().waitFor();
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await page.getByRole('alert').waitFor();
-    expect(await page.locator('.cropper-crop-box').count()).toBe(0);
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
-    expect(app.pageErrors).toEqual([]);
-  });
+  ] as const)(
+    'a %s picture: broken in the viewer, and set as wallpaper says so',
+    async ([, answer], { open }) => {
+      const app = await open({ test: {} });
+      await app.page.route(FIFTH_FILE, answer);
+      const { page } = app;
+      await page.getByRole('button', { name: 'Gallery  1' }).tap();
+      await region(page, 'Gallery page')
+        .getByRole('button', { name: FIFTH_PICTURE, exact: true })
+        .tap();
+      const viewer = region(page, 'Picture viewer');
+      await page.locator('.lumora-pager__broken').first().waitFor();
+      await setAsWallpaperButton(viewer).tap();
+      await page.getByRole('alert').waitFor();
+      await pageAtRest(page);
+      expect(await page.locator('.cropper-crop-box').count()).toBe(0);
+      await setAsWallpaperButton(viewer).waitFor();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
-  it('missing pictures in the grid show the broken-picture tile; the rest of the gallery works', async () => {
-    app = await openApp({
-      test: { gallerySources: { [GALLERY_1]: { answers: ['pictures'], brokenPictures: [0, 4] } } },
+  it('missing pictures in the grid show the broken-picture tile; the rest of the gallery works', async ({
+    open,
+  }) => {
+    const app = await open({
+      test: {
+        gallerySources: { [GALLERY_1_ROUTE]: { answers: ['pictures'], brokenPictures: [0, 4] } },
+      },
     });
     const { page } = app;
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
@@ -327,10 +450,11 @@ describe('picture faults', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the network dropping as a gallery opens: its tiles come back with the network', async () => {
-    app = await openApp({ test: {} });
+  it('the network dropping as a gallery opens: its tiles come back with the network', async ({
+    start,
+  }) => {
+    const app = await start();
     const { page } = app;
-    await region(page, 'Dashboard page').waitFor();
     // The screens are fetched ahead once the start page is idle.
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
@@ -346,8 +470,6 @@ describe('picture faults', () => {
 });
 
 describe('ads faults', () => {
-  const region = (page: Page, name: string) =>
-    page.getByRole('region', { name, includeHidden: false });
   /** The user answered the consent form before; the lowest interstitial threshold. */
   const ANSWERED = { consent: { storedStatus: 3 }, random: 0 } as const;
 
@@ -358,32 +480,36 @@ describe('ads faults', () => {
     await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
   }
 
-  it.each([
+  it.for([
     ['never answering its start', { initialize: 'never' }],
     ['failing its start', { initialize: 'fail' }],
-  ] as const)('the SDK %s: the app comes up and works', async (_, sdk) => {
-    app = await openApp({ test: { ads: { ...ANSWERED, sdk } } });
+  ] as const)('the SDK %s: the app comes up and works', async ([, sdk], { start }) => {
+    const app = await start({ test: { ads: { ...ANSWERED, sdk } } });
     const { page } = app;
-    await region(page, 'Dashboard page').waitFor();
     expect((await recorded(page)).consoleLog).toContain(':::Admob initialize timeout:::');
     await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  2' }).tap();
     await region(page, 'Gallery page').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a banner failing to load: no banner, the gallery works', async () => {
-    app = await openApp({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
+  it('a banner failing to load: no banner, the gallery works', async ({ start }) => {
+    const app = await start({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
     const { page } = app;
     await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
     const gallery = region(page, 'Gallery page');
-    await gallery.getByRole('button', { name: 'Gallery (11)', exact: true }).tap();
-    await region(page, 'Picture viewer').waitFor();
+    await gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+    const viewer = region(page, 'Picture viewer');
+    // The viewer's banner bar comes with the banner's place, which goes when its load has failed.
+    await viewer.getByTestId('banner-bar').waitFor();
+    await viewer.getByTestId('banner-view').waitFor({ state: 'detached' });
     expect(await page.getByText('Test Ad', { exact: true }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('an interstitial failing to show: the move happens at once', async () => {
-    app = await openApp({ test: { ads: { ...ANSWERED, sdk: { interstitialShow: 'fail' } } } });
+  it('an interstitial failing to show: the move happens at once', async ({ start }) => {
+    const app = await start({
+      test: { ads: { ...ANSWERED, sdk: { interstitialShow: 'fail' } } },
+    });
     const { page } = app;
     await openGalleryTwice(page);
     await region(page, 'Gallery page').waitFor();
@@ -393,19 +519,24 @@ describe('ads faults', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('a double tap on "Close ad": the gallery opens above the dashboard, the page under the button stays shut', async () => {
-    app = await openApp({
-      test: { ads: ANSWERED },
-    });
+  it('a double tap on "Close ad": the gallery opens above the dashboard, the page under the button stays shut', async ({
+    start,
+  }) => {
+    const app = await start({ test: { ads: ANSWERED } });
     const { page } = app;
     await openGalleryTwice(page);
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
-    await doubleTap(page, ad.getByRole('button', { name: 'Close ad' }), () =>
-      ad.waitFor({ state: 'detached' }),
-    );
+    // The ad closes at once (no motion): the second tap comes 100 ms after the gallery is up, on
+    // the gallery's "About" button, which lies under "Close ad".
+    const point = await centreOf(ad.getByRole('button', { name: 'Close ad' }));
+    const secondTap = await secondTapFromPage(page, point, 'Gallery page', 100);
+    await touchTap(page, point);
+    expect(await secondTap()).toBe(true);
     await region(page, 'Gallery page').waitFor();
+    // What the tap would have opened has opened by the time the guard has gone.
     await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+    await pageAtRest(page);
     expect(await page.getByRole('region', { name: 'About page' }).count()).toBe(0);
     // Two opens and the back between them; one ad shown and closed.
     expect(await navigationEvents(page)).toHaveLength(3);
