@@ -1,44 +1,27 @@
 import sharp from 'sharp';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ConnectionKind } from '../../src/platform/Connectivity';
 import type { GalleryFetchAnswer, GalleryTestControls, TestOptions } from '../entry/options';
-import {
-  appMounted,
-  closeBrowser,
-  navigationEvents,
-  openApp,
-  pageAtRest,
-  recorded,
-  type OpenedApp,
-} from './harness';
+import { it, type Open } from './fixture';
+import { appMounted, navigationEvents, pageAtRest, recorded } from './harness';
+import { GALLERY_1_ROUTE, region } from './names';
 
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-/** Gallery 1: pictures "Gallery (15)" down to "Gallery (1)". */
-const GALLERY = '/photogallery_1618594202_06f7e341c9';
+/** Gallery 1's pictures, as its grid lists them. */
 const TITLES = Array.from({ length: 15 }, (_, i) => `Gallery (${15 - i})`);
 const LANDSCAPE = { width: 915, height: 412 };
 /** The outline of Material's filled "error" icon (0xE237). */
 const FILLED_ERROR_GLYPH =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
-async function openGallery(test: TestOptions = {}): Promise<Page> {
-  app = await openApp({ test });
-  const page = app.page;
+async function openGallery(open: Open, test: TestOptions = {}): Promise<Page> {
+  const { page } = await open({ test });
   await page.getByRole('button', { name: 'Gallery  1' }).tap();
   await galleryPage(page).waitFor();
   return page;
 }
 
-const galleryPage = (page: Page): Locator =>
-  page.getByRole('region', { name: 'Gallery page', includeHidden: false });
+const galleryPage = (page: Page): Locator => region(page, 'Gallery page');
 /** Every cell of the grid, its tile built or not. */
 const cells = (page: Page): Locator =>
   galleryPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem');
@@ -57,12 +40,12 @@ type WithControls = { __lumoraGallery: GalleryTestControls };
 const settle = (page: Page, answer: Exclude<GalleryFetchAnswer, 'wait'>): Promise<void> =>
   page.evaluate(
     ([route, a]) => (window as unknown as WithControls).__lumoraGallery.settle(route, a),
-    [GALLERY, answer] as const,
+    [GALLERY_1_ROUTE, answer] as const,
   );
 const fetches = (page: Page): Promise<number> =>
   page.evaluate(
     (route) => (window as unknown as WithControls).__lumoraGallery.fetches(route),
-    GALLERY,
+    GALLERY_1_ROUTE,
   );
 const fireConnection = (page: Page, kind: ConnectionKind): Promise<void> =>
   page.evaluate((k) => (window as unknown as WithControls).__lumoraGallery.fireConnection(k), kind);
@@ -107,15 +90,31 @@ async function swipeScroll(page: Page, dy: number): Promise<void> {
 }
 
 const scrollTop = (page: Page): Promise<number> => grid(page).evaluate((el) => el.scrollTop);
+/**
+ * Scrolls the grid to `top` as a script would, and waits for its scroll event: the app reads the
+ * offset there, a frame after the DOM has it.
+ */
+const scrollGridTo = (page: Page, top: number): Promise<void> =>
+  grid(page).evaluate(
+    (el, to) =>
+      new Promise<void>((scrolled) => {
+        el.addEventListener('scroll', () => scrolled(), { once: true });
+        el.scrollTop = to;
+      }),
+    top,
+  );
 const paginationLines = async (page: Page): Promise<number> =>
   (await recorded(page)).developerLog.filter((line) => line === 'onPaginationTriggered').length;
 
 describe('gallery grid', () => {
-  it('shows the progress indicator, then the pictures three to a row in square cells 4 px apart; an undecodable picture shows the error icon alone', async () => {
-    const page = await openGallery({
-      gallerySources: { [GALLERY]: { answers: ['wait'], brokenPictures: [1] } },
+  it('shows the progress indicator, then the pictures three to a row in square cells 4 px apart; an undecodable picture shows the error icon alone', async ({
+    open,
+  }) => {
+    const page = await openGallery(open, {
+      gallerySources: { [GALLERY_1_ROUTE]: { answers: ['wait'], brokenPictures: [1] } },
     });
     await loadingIndicator(page).waitFor();
+    await pageAtRest(page);
     expect(await tiles(page).count()).toBe(0);
 
     await settle(page, 'pictures');
@@ -160,14 +159,13 @@ describe('gallery grid', () => {
     ).toEqual(TITLES.map((_, i) => (i === 1 ? null : String(i))));
   });
 
-  it('loads again when the screen changes size, keeping the scroll position', async () => {
-    const page = await openGallery({
-      gallerySources: { [GALLERY]: { answers: ['pictures', 'pictures', 'wait'] } },
+  it('loads again when the screen changes size, keeping the scroll position', async ({ open }) => {
+    const page = await openGallery(open, {
+      gallerySources: { [GALLERY_1_ROUTE]: { answers: ['pictures', 'pictures', 'wait'] } },
     });
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => fetches(page)).toBe(2);
-    await grid(page).evaluate((el) => (el.scrollTop = 400));
-    await expect.poll(() => scrollTop(page)).toBe(400);
+    await scrollGridTo(page, 400);
 
     await page.setViewportSize({ width: 915, height: 400 });
     await loadingIndicator(page).waitFor();
@@ -177,8 +175,12 @@ describe('gallery grid', () => {
     await expect.poll(() => scrollTop(page)).toBe(400);
   });
 
-  it('opens the viewer on the tapped picture through the activity navigator; back returns to the grid as it was', async () => {
-    const page = await openGallery({ gallerySources: { [GALLERY]: { answers: ['pictures'] } } });
+  it('opens the viewer on the tapped picture through the activity navigator; back returns to the grid as it was', async ({
+    open,
+  }) => {
+    const page = await openGallery(open, {
+      gallerySources: { [GALLERY_1_ROUTE]: { answers: ['pictures'] } },
+    });
     await expect.poll(() => tiles(page).count()).toBe(15);
     await page.getByRole('button', { name: 'Gallery (13)', exact: true }).tap();
 
@@ -195,19 +197,22 @@ describe('gallery grid', () => {
 });
 
 describe('pull to refresh', () => {
-  it('refreshes on a pull from the top and keeps the indicator until the refresh completes; the same pull on a scrolled grid only scrolls', async () => {
-    const page = await openGallery({
-      gallerySources: { [GALLERY]: { answers: ['pictures', 'pictures', 'wait'] } },
+  it('refreshes on a pull from the top and keeps the indicator until the refresh completes; the same pull on a scrolled grid only scrolls', async ({
+    open,
+  }) => {
+    const page = await openGallery(open, {
+      gallerySources: { [GALLERY_1_ROUTE]: { answers: ['pictures', 'pictures', 'wait'] } },
     });
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => cells(page).count()).toBe(15);
     await expect.poll(() => fetches(page)).toBe(2);
 
     // The pull brings the grid to the top half-way and goes on, but it started below the top.
-    await grid(page).evaluate((el) => (el.scrollTop = 60));
-    await expect.poll(() => scrollTop(page)).toBe(60);
+    await scrollGridTo(page, 60);
     await pullDown(page);
     await expect.poll(() => scrollTop(page)).toBe(0);
+    // A refresh would have started as the finger lifted.
+    await pageAtRest(page);
     expect(await refreshIndicator(page).count()).toBe(0);
     expect(await fetches(page)).toBe(2);
 
@@ -224,18 +229,19 @@ describe('pull to refresh', () => {
     expect(await cells(page).count()).toBe(15);
   });
 
-  it('after a refresh failed offline, announces the network back on Wi-Fi for 20 s; REFRESH jumps to the top and refreshes', async () => {
-    app = await openApp({
+  it('after a refresh failed offline, announces the network back on Wi-Fi for 20 s; REFRESH jumps to the top and refreshes', async ({
+    open,
+  }) => {
+    const { page } = await open({
       test: {
         scriptedConnectivity: true,
         gallerySources: {
-          [GALLERY]: {
+          [GALLERY_1_ROUTE]: {
             answers: ['pictures', 'pictures', 'networkFailure', 'networkFailure', 'pictures'],
           },
         },
       },
     });
-    const page = app.page;
     // Timers run on a clock the test can move forward; the page starts again on it.
     await page.clock.install();
     await page.reload();
@@ -269,8 +275,7 @@ describe('pull to refresh', () => {
     await expect.poll(() => fetches(page)).toBe(4);
     await fireConnection(page, 'mobile');
     await announcement.waitFor();
-    await grid(page).evaluate((el) => (el.scrollTop = 500));
-    await expect.poll(() => scrollTop(page)).toBe(500);
+    await scrollGridTo(page, 500);
     await galleryPage(page).getByRole('button', { name: 'REFRESH' }).tap();
     await expect.poll(() => scrollTop(page)).toBe(0);
     expect(await fetches(page)).toBe(5);
@@ -279,7 +284,7 @@ describe('pull to refresh', () => {
 });
 
 describe('error panel', () => {
-  it.each([
+  it.for([
     [
       'empty',
       'No pictures found',
@@ -292,9 +297,9 @@ describe('error panel', () => {
     ],
   ] as const)(
     'a gallery that answers %s shows "%s"; "Try again" loads again',
-    async (answer, title, message) => {
-      const page = await openGallery({
-        gallerySources: { [GALLERY]: { answers: [answer, 'wait'] } },
+    async ([answer, title, message], { open }) => {
+      const page = await openGallery(open, {
+        gallerySources: { [GALLERY_1_ROUTE]: { answers: [answer, 'wait'] } },
       });
       const panel = galleryPage(page).getByRole('alert', { name: title });
       await panel.waitFor();
@@ -309,8 +314,10 @@ describe('error panel', () => {
 });
 
 describe('pagination', () => {
-  it('writes "onPaginationTriggered" when the user scrolls down to the very end, not when scrolling up from it', async () => {
-    const page = await openGallery();
+  it('writes "onPaginationTriggered" when the user scrolls down to the very end, not when scrolling up from it', async ({
+    open,
+  }) => {
+    const page = await openGallery(open);
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => cells(page).count()).toBe(15);
     // The grid lays out for the new viewport size after the cells are there.
@@ -322,6 +329,7 @@ describe('pagination', () => {
     expect(await tiles(page).count()).toBeLessThan(12);
 
     await swipeScroll(page, 500);
+    await pageAtRest(page);
     expect(await paginationLines(page)).toBe(0);
     await swipeScroll(page, maxOffset);
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(maxOffset - 1);
@@ -329,6 +337,7 @@ describe('pagination', () => {
     await galleryPage(page).getByRole('button', { name: 'Gallery (1)', exact: true }).waitFor();
 
     await swipeScroll(page, -500);
+    await pageAtRest(page);
     expect(await scrollTop(page)).toBeLessThan(maxOffset - 400);
     expect(await paginationLines(page)).toBe(1);
 
@@ -347,7 +356,7 @@ describe('tiles whose picture failed to load', () => {
       )
       .then((shown) => shown.length);
 
-  it.each([
+  it.for([
     ['on the next pull to refresh', pullDown],
     [
       'once the connection is back',
@@ -364,19 +373,18 @@ describe('tiles whose picture failed to load', () => {
         await galleryPage(page).waitFor();
       },
     ],
-  ])('load it again %s', async (_, tryAgain) => {
-    app = await openApp({ test: {} });
-    const page = app.page;
+  ] as const)('load it again %s', async ([, tryAgain], { open }) => {
+    const { page } = await open({ test: {} });
     // A flaky first visit: the gallery's thumbnails do not arrive.
-    await page.route('**/photogallery_1618594202_06f7e341c9/*.thumb.webp*', (route) =>
+    await page.route(`**${GALLERY_1_ROUTE}/*.thumb.webp*`, (route) =>
       route.abort('internetdisconnected'),
     );
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await galleryPage(page).waitFor();
     await expect.poll(() => errorIcons(page).count()).toBeGreaterThan(3);
-    await page.unroute('**/photogallery_1618594202_06f7e341c9/*.thumb.webp*');
-    // The page takes gestures once it has settled.
-    await page.locator('[data-tap-guard]').first().waitFor({ state: 'detached' });
+    await page.unroute(`**${GALLERY_1_ROUTE}/*.thumb.webp*`);
+    // The page takes gestures once it has come to rest.
+    await pageAtRest(page);
 
     await tryAgain(page);
     await expect.poll(() => errorIcons(page).count()).toBe(0);
@@ -385,9 +393,8 @@ describe('tiles whose picture failed to load', () => {
     await expect.poll(() => shownPictures(page)).toBe(count);
   });
 
-  it('on the dashboard, draw it once the connection is back', async () => {
-    app = await openApp({ test: {} });
-    const page = app.page;
+  it('on the dashboard, draw it once the connection is back', async ({ open }) => {
+    const { page } = await open({ test: {} });
     let failed = 0;
     await page.route('**/*.thumb.webp*', (route) => {
       failed += 1;
