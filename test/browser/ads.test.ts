@@ -1,26 +1,24 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, recorded, type OpenedApp, type OpenOptions } from './harness';
+import { it } from './fixture';
+import { pageAtRest, recorded } from './harness';
+import { region } from './names';
 import type { TestOptions } from '../entry/options';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 /** The user has answered the consent form before; ads fill. */
 const ANSWERED: NonNullable<TestOptions['ads']> = { consent: { storedStatus: 3 } };
 
-async function start(options: OpenOptions): Promise<Page> {
-  app = await openApp(options);
-  return app.page;
-}
-
-const region = (page: Page, name: string) =>
-  page.getByRole('region', { name, includeHidden: false });
+/**
+ * Counts the page's reads of the consent service's stored status: the consent flow reads it once
+ * its information update has come and its form has loaded, to decide whether to show the form.
+ */
+const COUNT_CONSENT_STATUS_READS = `
+  window.__consentStatusReads = 0;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (key === 'consent-service.status') window.__consentStatusReads++;
+    return getItem.call(this, key);
+  };`;
 
 const dashboard = (page: Page) => region(page, 'Dashboard page');
 
@@ -33,8 +31,8 @@ async function openGallery(page: Page, n = 1): Promise<void> {
 const bannerBar = (within: Locator) => within.getByTestId('banner-bar');
 
 describe('consent', () => {
-  it('asks on a first visit over the dashboard, and not again once answered', async () => {
-    const page = await start({ firstVisit: true });
+  it('asks on a first visit over the dashboard, and not again once answered', async ({ open }) => {
+    const { page } = await open({ firstVisit: true, initScripts: [COUNT_CONSENT_STATUS_READS] });
     const form = page.getByRole('dialog', { name: 'Your privacy' });
     await form.waitFor();
     await page.locator('section[aria-label="Dashboard page"]').waitFor();
@@ -44,11 +42,13 @@ describe('consent', () => {
 
     await page.reload();
     await dashboard(page).waitFor();
-    // The update and form load have had their time: still no form.
-    await page.waitForTimeout(0);
+    // The update has come and the form has loaded: the stored status says it was answered, so
+    // no form comes.
     await page.waitForFunction(
-      () => document.querySelector('[data-layer="consent-form"]') === null,
+      () => (window as unknown as { __consentStatusReads: number }).__consentStatusReads > 0,
     );
+    await pageAtRest(page);
+    expect(await page.locator('[data-layer="consent-form"]').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lumora.'))),
@@ -57,9 +57,11 @@ describe('consent', () => {
 });
 
 describe('banners', () => {
-  it('a gallery shows the bar and, once loaded, the test banner 16 px below its line', async () => {
-    const page = await start({ test: { ads: ANSWERED } });
-    await dashboard(page).waitFor();
+  it('a gallery shows the bar and, once loaded, the test banner 16 px below its line', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { ads: ANSWERED } });
+    await pageAtRest(page);
     expect(await bannerBar(dashboard(page)).count()).toBe(0);
     await openGallery(page);
     const gallery = region(page, 'Gallery page');
@@ -85,11 +87,12 @@ describe('banners', () => {
     await dashboard(page).getByRole('button', { name: 'About', exact: true }).tap();
     const about = region(page, 'About page');
     await about.waitFor();
+    await pageAtRest(page);
     expect(await bannerBar(about).count()).toBe(0);
   });
 
-  it('a failed load collapses the banner area and keeps the line and spacing', async () => {
-    const page = await start({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
+  it('a failed load collapses the banner area and keeps the line and spacing', async ({ open }) => {
+    const { page } = await open({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
     await openGallery(page);
     const gallery = region(page, 'Gallery page');
     const bar = bannerBar(gallery);
@@ -110,7 +113,6 @@ describe('interstitials', () => {
 
   /** Opens Gallery 1, goes back, and opens it again: the interstitial comes first. */
   async function showInterstitial(page: Page): Promise<Locator> {
-    await dashboard(page).waitFor();
     await openGallery(page);
     await region(page, 'Gallery page').waitFor();
     await page.goBack();
@@ -120,13 +122,19 @@ describe('interstitials', () => {
     return ad;
   }
 
-  it('after the threshold the gallery opens only once the ad has been closed', async () => {
-    const page = await start({ test: { ads: LOW_THRESHOLD } });
+  it('after the threshold the gallery opens only once the ad has been closed', async ({
+    start,
+  }) => {
+    const app = await start({ test: { ads: LOW_THRESHOLD } });
+    const { page } = app;
     const ad = await showInterstitial(page);
+    // The move waits behind the ad: at rest, nothing has moved, not even under the ad (where the
+    // dialog hides every page from the accessibility tree).
+    await pageAtRest(page);
     const navigations = (await recorded(page)).usageEvents.filter(
       (e) => e.name === 'v3-navigation',
     ).length;
-    expect(await region(page, 'Gallery page').count()).toBe(0);
+    expect(await page.locator('section[aria-label="Gallery page"]').count()).toBe(0);
     expect(await ad.evaluate((e) => e.contains(document.activeElement))).toBe(true);
     await ad.getByRole('button', { name: 'Close ad' }).tap();
     await region(page, 'Gallery page').waitFor();
@@ -136,15 +144,15 @@ describe('interstitials', () => {
     expect(events).toContain('v3-imp-interstitial-ad');
     // The signed impression report, caught by the test's stand-in of the reporting server.
     await expect
-      .poll(() => app!.reportingRequests.filter((r) => r.path === '/v3/event/'))
+      .poll(() => app.reportingRequests.filter((r) => r.path === '/v3/event/'))
       .toHaveLength(1);
-    const report = app!.reportingRequests.find((r) => r.path === '/v3/event/')!;
+    const report = app.reportingRequests.find((r) => r.path === '/v3/event/')!;
     expect(new Map(report.query).get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
     expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
   });
 
-  it('the back button closes the ad like its button', async () => {
-    const page = await start({ test: { ads: LOW_THRESHOLD } });
+  it('the back button closes the ad like its button', async ({ start }) => {
+    const { page } = await start({ test: { ads: LOW_THRESHOLD } });
     const ad = await showInterstitial(page);
     await page.goBack();
     await ad.waitFor({ state: 'detached' });
@@ -154,9 +162,8 @@ describe('interstitials', () => {
 });
 
 describe('an SDK that never answers its start', () => {
-  it('shows the dashboard about 3 s after start, and ads still load', async () => {
-    const page = await start({ test: { ads: { ...ANSWERED, sdk: { initialize: 'never' } } } });
-    await dashboard(page).waitFor();
+  it('shows the dashboard about 3 s after start, and ads still load', async ({ start }) => {
+    const { page } = await start({ test: { ads: { ...ANSWERED, sdk: { initialize: 'never' } } } });
     const shownAtMs = await page.evaluate(() => performance.now());
     expect(shownAtMs).toBeGreaterThan(3000);
     expect(shownAtMs).toBeLessThan(6000);
