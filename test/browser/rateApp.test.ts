@@ -1,19 +1,13 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createAppConfig } from '../../src/app/config/AppConfig';
-import { closeBrowser, openApp, recorded, type OpenedApp } from './harness';
-
-afterAll(closeBrowser);
-
-let app: OpenedApp | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { it, type Open } from './fixture';
+import { pageAtRest, recorded, type OpenedApp } from './harness';
+import { region } from './names';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW_MS = Date.UTC(2026, 5, 1, 12);
-const config = createAppConfig();
+const MESSAGE =
+  "I am a small developer who wants to help my family. If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 /** A user whose first day has passed: the dialog is due. */
 const DUE = {
@@ -22,11 +16,12 @@ const DUE = {
   rateApp_doNotOpenAgain: false,
 };
 
-async function start(preferences: Record<string, unknown>): Promise<Page> {
-  app = await openApp({ test: { nowMs: NOW_MS, preferences } });
+/** Opens the app at NOW_MS with these stored preferences, and waits for the dashboard. */
+async function startWith(open: Open, preferences: Record<string, unknown>): Promise<OpenedApp> {
+  const app = await open({ test: { nowMs: NOW_MS, preferences } });
   // The dashboard region is hidden from the accessibility tree while the modal dialog is up.
   await app.page.locator('section[aria-label="Dashboard page"]').waitFor();
-  return app.page;
+  return app;
 }
 
 const stored = (page: Page) =>
@@ -39,11 +34,13 @@ const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { depth?: number } | null)?.depth);
 
 describe('rate-app prompt', () => {
-  it('opens over the dashboard once its day has come, with the message and three answers', async () => {
-    const page = await start(DUE);
+  it('opens over the dashboard once its day has come, with the message and three answers', async ({
+    open,
+  }) => {
+    const { page } = await startWith(open, DUE);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
-    expect(await dialog.getByText(config.rateApp.message, { exact: true }).count()).toBe(1);
+    expect(await dialog.getByText(MESSAGE, { exact: true }).count()).toBe(1);
     expect(await dialog.getByRole('button').allTextContents()).toEqual([
       'RATE',
       'MAYBE LATER',
@@ -52,12 +49,12 @@ describe('rate-app prompt', () => {
     expect(await historyDepth(page)).toBe(1);
   });
 
-  it.each([
+  it.for([
     ['"MAYBE LATER"', (p: Page) => p.getByRole('button', { name: 'MAYBE LATER' }).tap()],
     ['the system back', (p: Page) => p.goBack().then(() => undefined)],
     ['a tap outside', (p: Page) => p.touchscreen.tap(206, 60)],
-  ])('%s puts it off for five days', async (_name, answer) => {
-    const page = await start(DUE);
+  ] as const)('%s puts it off for five days', async ([, answer], { open }) => {
+    const { page } = await startWith(open, DUE);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
     await answer(page);
@@ -75,36 +72,40 @@ describe('rate-app prompt', () => {
     // Not again today: a gallery frame asks and nothing opens.
     const checks = (await recorded(page)).rateChecks;
     await page.getByRole('button', { name: 'Gallery  2' }).tap();
-    await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    await region(page, 'Gallery page').waitFor();
     await expect.poll(async () => (await recorded(page)).rateChecks).toBeGreaterThan(checks);
+    // A dialog the check opened has come up by the time the page is at rest.
+    await pageAtRest(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
-  it.each([
+  it.for([
     ['NO THANKS', []],
     ['RATE', ['https://play.google.com/store/apps/details?id=tavrel.lumora.prints']],
-  ])('"%s" ends the prompt for good', async (button, storePages) => {
-    const page = await start(DUE);
+  ] as const)('"%s" ends the prompt for good', async ([button, storePages], { open }) => {
+    const app = await startWith(open, DUE);
+    const { page } = app;
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.getByRole('button', { name: button }).tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(async () => (await stored(page)).rateApp_doNotOpenAgain).toBe(true);
     expect((await stored(page)).rateApp_minimumDate).toBe(DUE.rateApp_minimumDate);
     await expect
-      .poll(() => app!.externalRequests.filter((url) => url.includes('play.google.com')))
+      .poll(() => app.externalRequests.filter((url) => url.includes('play.google.com')))
       .toEqual(storePages);
   });
 
-  it('stays away on the first day and stores its first start', async () => {
-    const page = await start({});
+  it('stays away on the first day and stores its first start', async ({ open }) => {
+    const { page } = await startWith(open, {});
     await expect.poll(async () => (await stored(page)).rateApp_launches).toBe(1);
     expect((await stored(page)).rateApp_minimumDate).toBeGreaterThanOrEqual(NOW_MS + DAY_MS);
     // A frame built well after loading asks, and nothing opens.
     await page.getByRole('button', { name: 'Gallery  2' }).tap();
-    await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    await region(page, 'Gallery page').waitFor();
     await page.getByRole('button', { name: 'About' }).tap();
-    await page.getByRole('region', { name: 'About page' }).waitFor();
-    expect((await recorded(page)).rateChecks).toBeGreaterThan(2);
+    await region(page, 'About page').waitFor();
+    await expect.poll(async () => (await recorded(page)).rateChecks).toBeGreaterThan(2);
+    await pageAtRest(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
