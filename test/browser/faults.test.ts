@@ -513,6 +513,7 @@ describe('ads faults', () => {
     const { page } = app;
     await openGalleryTwice(page);
     await region(page, 'Gallery page').waitFor();
+    await pageAtRest(page);
     expect(await page.getByRole('dialog', { name: 'Test Ad' }).count()).toBe(0);
     // Two opens and the back between them, each a navigation of its own.
     expect(await navigationEvents(page)).toHaveLength(3);
