@@ -16,7 +16,7 @@ import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject } from 'vitest';
 import { it } from './fixture';
 import { browser, PHONE, pageAtRest, recorded } from './harness';
-import { cropButton, region, setAsWallpaperButton } from './names';
+import { cropButton, FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
 
 const NEW_VERSION = 'A new version is ready';
 const LOAD_FAILED = 'This part of the app could not be loaded.';
@@ -169,9 +169,9 @@ describe('a new version deployed while the app is open', () => {
 
     await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
     await region(page, 'Gallery page')
-      .getByRole('button', { name: 'Gallery (11)', exact: true })
+      .getByRole('button', { name: FIFTH_PICTURE, exact: true })
       .tap();
-    await region(page, 'Picture viewer').getByRole('img', { name: 'Gallery (11)' }).waitFor();
+    await region(page, 'Picture viewer').getByRole('img', { name: FIFTH_PICTURE }).waitFor();
     // Never offered over the viewer, where the user crops and sets a wallpaper.
     await pageAtRest(page);
     expect(await offer.count()).toBe(0);
@@ -264,10 +264,10 @@ describe('the crop worker that cannot be loaded', () => {
     });
     await region(page, 'Dashboard page').getByRole('button', { name: 'Gallery  1' }).tap();
     await region(page, 'Gallery page')
-      .getByRole('button', { name: 'Gallery (11)', exact: true })
+      .getByRole('button', { name: FIFTH_PICTURE, exact: true })
       .tap();
     const viewer = region(page, 'Picture viewer');
-    await viewer.getByRole('img', { name: 'Gallery (11)' }).waitFor();
+    await viewer.getByRole('img', { name: FIFTH_PICTURE }).waitFor();
     await setAsWallpaperButton(viewer).tap();
     await cropButton(viewer).tap();
     const message = viewer

@@ -569,6 +569,11 @@ describe('set as wallpaper', () => {
     });
     await crop.tap();
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    // The frame log ends with the first frame that shows the dialog, which may come after the
+    // dialog is in the page.
+    await page.waitForFunction(
+      () => (window as unknown as { __frames: string[] }).__frames.at(-1) === 'dialog',
+    );
     const frames = await page.evaluate(
       () => (window as unknown as { __frames: string[] }).__frames,
     );
