@@ -3,7 +3,8 @@
 // over the page below them. Pages enter and leave with the standard page transition (a short
 // fade-and-zoom, a cross-fade under reduced motion) unless they draw their own, and a page
 // ignores taps until it has settled, so the second tap of a quick double tap never lands on the
-// page that is entering.
+// page that is entering (the guard is the app's one, tapGuard.tsx: it also stays a moment after
+// every popup opens or closes).
 
 import {
   createContext,
@@ -27,6 +28,7 @@ import {
   type TransitionPhase,
 } from './pageTransitions';
 import { sharedElementSelector } from './sharedElements';
+import { guardTaps, useTapHold } from './tapGuard';
 
 export interface RouteScope {
   readonly navigator: PageNavigator;
@@ -120,6 +122,10 @@ export function NavigatorView({
 
   const [scopes] = useState(() => new RouteScopes(navigator, stack, pageElements));
   scopes.forget(entries);
+  // Every push and pop changes what lies under the finger: a page, a dialog, the drawer.
+  useLayoutEffect(() => navigator.subscribe(guardTaps), [navigator]);
+  // A page entering, or one leaving over the page it uncovers, holds the guard until it is done.
+  useTapHold(views.some((view) => view.guarded));
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -142,7 +148,6 @@ export function NavigatorView({
                 onLeft={scope.left}
                 isFirst={index === 0}
                 appName={appName}
-                popupsAbove={entries.filter((e, i) => i > index && e.route.kind === 'popup').length}
               >
                 {body}
               </PageFrame>
@@ -317,7 +322,6 @@ function PageFrame({
   onLeft,
   isFirst,
   appName,
-  popupsAbove,
   children,
 }: {
   entry: ShownRoute;
@@ -329,14 +333,11 @@ function PageFrame({
   /** The start page: the browser's own start keeps the focus. */
   isFirst: boolean;
   appName: string | undefined;
-  /** Dialogs and drawers open over the page. */
-  popupsAbove: number;
   children: ReactNode;
 }): React.JSX.Element {
   const element = useRef<HTMLDivElement>(null);
   // Focus and the document title follow the top page (for a page, visible means on top).
   usePageFocus(element, view.isVisible, !isFirst, appName);
-  const guardedAfterPopup = useGuardAfterPopup(popupsAbove, motion);
   const { route, phase, transition } = entry;
   // The callbacks of the latest build, for animations started earlier.
   const latest = useRef({ onSettled, onLeft, motion });
@@ -396,53 +397,12 @@ function PageFrame({
         position: 'absolute',
         inset: 0,
         visibility: view.shown ? 'visible' : 'hidden',
-        // The tap guard below stays above everything the page draws.
+        // What the page draws stacks inside it, under the pages and popups above it.
         isolation: 'isolate',
       }}
     >
       {children}
-      {(view.guarded || guardedAfterPopup) && <TapGuard />}
     </div>
-  );
-}
-
-/**
- * True for a moment after a dialog or drawer over the page has closed: the second tap of a
- * quick double tap on its button (say "MAYBE LATER") must not land on what lay under it.
- */
-function useGuardAfterPopup(popupsAbove: number, motion: Motion): boolean {
-  const previous = useRef(popupsAbove);
-  const [guarded, setGuarded] = useState(false);
-  const latestMotion = useRef(motion);
-  useLayoutEffect(() => {
-    latestMotion.current = motion;
-  });
-  useLayoutEffect(() => {
-    const closed = popupsAbove < previous.current;
-    previous.current = popupsAbove;
-    const duration = motionDuration(latestMotion.current, PAGE_TRANSITION_MS);
-    if (!closed || duration === 0) return;
-    setGuarded(true);
-    const timer = window.setTimeout(() => setGuarded(false), duration);
-    return () => {
-      window.clearTimeout(timer);
-      setGuarded(false);
-    };
-  }, [popupsAbove]);
-  return guarded;
-}
-
-/**
- * Lies over a page until it has settled: taps (and the clicks and presses they make) land here
- * and do nothing. Part of the page frame, so every button and gesture on the page is covered.
- */
-export function TapGuard(): React.JSX.Element {
-  return (
-    <div
-      data-tap-guard=""
-      aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, zIndex: 2147483647, touchAction: 'none' }}
-    />
   );
 }
 
@@ -455,6 +415,7 @@ export function SettlingLayer({ children }: { children: ReactNode }): React.JSX.
   const element = useRef<HTMLDivElement>(null);
   const [duration] = useState(() => motionDuration(motion, PAGE_TRANSITION_MS));
   const [settled, setSettled] = useState(duration === 0);
+  useTapHold(!settled);
   useLayoutEffect(() => {
     const el = element.current;
     if (!el || duration === 0) return;
@@ -464,7 +425,6 @@ export function SettlingLayer({ children }: { children: ReactNode }): React.JSX.
   return (
     <div ref={element} style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
       {children}
-      {!settled && <TapGuard />}
     </div>
   );
 }

@@ -32,6 +32,16 @@ function focusStart(page: HTMLElement): boolean {
 }
 
 /**
+ * Puts focus on the page on top (its heading, else its first control): for a screen drawn over
+ * the app that closes with nothing of the app's to give the focus back to.
+ */
+export function focusShownPage(): void {
+  const pages = document.querySelectorAll<HTMLElement>('[data-route]:not([inert])');
+  const page = pages[pages.length - 1];
+  if (page) focusStart(page);
+}
+
+/**
  * `isTop`: the page is the top full-screen page. `takeFocus`: whether coming on top for the first
  * time moves focus (not for the start page, where the browser's own start is right).
  */
