@@ -25,7 +25,10 @@ export interface RateCondition {
    */
   readonly repairable: boolean;
   isMet(nowMs: number): boolean;
-  /** Tells the condition of an event; true when the condition changed its value. */
+  /**
+   * Tells the condition of an event; true when the condition has a value to store: it changed
+   * it, or (on initialized) the key was absent and the value it starts from is stored.
+   */
   onEvent(event: RateEvent, nowMs: number): boolean;
 }
 
@@ -35,6 +38,7 @@ export class MinimumDaysCondition implements RateCondition {
   // Afresh, the date is a later start + minimum days: at worst the prompt comes a day late.
   readonly repairable = true;
   private minimumDateMs = Number.POSITIVE_INFINITY;
+  private absent = false;
 
   constructor(
     prefix: string,
@@ -45,7 +49,9 @@ export class MinimumDaysCondition implements RateCondition {
   }
 
   read(preferences: Preferences, nowMs: number): void {
-    this.minimumDateMs = preferences.getInt(this.key) ?? nowMs + this.minDays * DAY_MS;
+    const stored = preferences.getInt(this.key);
+    this.absent = stored === undefined;
+    this.minimumDateMs = stored ?? nowMs + this.minDays * DAY_MS;
   }
 
   write(preferences: Preferences): Promise<void> {
@@ -57,6 +63,8 @@ export class MinimumDaysCondition implements RateCondition {
   }
 
   onEvent(event: RateEvent, nowMs: number): boolean {
+    // The first start fixes the date: first start + minimum days.
+    if (event === 'initialized') return this.absent;
     if (event !== 'laterButtonPressed') return false;
     this.minimumDateMs = nowMs + this.remindDays * DAY_MS;
     return true;
@@ -103,13 +111,16 @@ export class DoNotOpenAgainCondition implements RateCondition {
   // stays as it is and the prompt stays off.
   readonly repairable = false;
   private doNotOpenAgain = false;
+  private absent = false;
 
   constructor(prefix: string) {
     this.key = `${prefix}doNotOpenAgain`;
   }
 
   read(preferences: Preferences): void {
-    this.doNotOpenAgain = preferences.getBool(this.key) ?? false;
+    const stored = preferences.getBool(this.key);
+    this.absent = stored === undefined;
+    this.doNotOpenAgain = stored ?? false;
   }
 
   write(preferences: Preferences): Promise<void> {
@@ -121,6 +132,9 @@ export class DoNotOpenAgainCondition implements RateCondition {
   }
 
   onEvent(event: RateEvent): boolean {
+    // Stored false only where nothing is stored yet; once true, only clearing the app's data
+    // brings it back (no answer writes false over it, not even one given in a stale tab).
+    if (event === 'initialized') return this.absent;
     if (event !== 'rateButtonPressed' && event !== 'noButtonPressed') return false;
     this.doNotOpenAgain = true;
     return true;

@@ -6,6 +6,7 @@ import { FakeStoreLauncher } from '../../test/fakes/storeLauncher';
 import { buildAppConfig } from '../app/config/AppConfig';
 import { readSettings } from '../app/config/settings';
 import type { RateAppConfig } from '../app/config/types';
+import type { PreferenceStore, Preferences, PreferenceValue } from '../platform/PreferenceStore';
 import {
   RateAppManager,
   type RateDialogChoice,
@@ -397,5 +398,56 @@ describe('RateAppManager in two tabs over one store', () => {
     store.writeFromElsewhere(key, value);
     manager.maybeShowRateDialog(screen);
     expect(presenter.shown).toHaveLength(asks ? 1 : 0);
+  });
+});
+
+describe('RateAppManager answers write only what they change', () => {
+  const ASKED_AT = FIRST_START + 25 * HOUR_MS;
+
+  /** The store as a tab sees it that has not heard of the other tab's writes since it loaded. */
+  function staleView(store: FakePreferenceStore): PreferenceStore & { writes: string[] } {
+    const writes: string[] = [];
+    const snapshot = new Map(store.values);
+    const write = (key: string, value: PreferenceValue) => {
+      writes.push(key);
+      snapshot.set(key, value);
+      return store.preferences.setString(key, value as string);
+    };
+    const preferences: Preferences = {
+      ...store.preferences,
+      getInt: (key) => snapshot.get(key) as number | undefined,
+      getBool: (key) => snapshot.get(key) as boolean | undefined,
+      setInt: write,
+      setBool: write,
+      refresh: () => undefined,
+    };
+    return { writes, load: () => Promise.resolve(preferences) };
+  }
+
+  it.each([
+    ['later', [DATE]],
+    ['dismissed', [DATE]],
+    ['no', [DONE]],
+    ['rate', [DONE]],
+  ] as const)('"%s" writes %j only', async (choice, keys) => {
+    const store = new FakePreferenceStore({ ...AFTER_FIRST_START, [LAUNCHES]: 3 });
+    const view = staleView(store);
+    const { manager, presenter } = await start(view as unknown as FakePreferenceStore, ASKED_AT);
+    expect(view.writes).toEqual([LAUNCHES]);
+    manager.maybeShowRateDialog(screen);
+    await presenter.answer(choice);
+    expect(view.writes.slice(1)).toEqual(keys);
+  });
+
+  it('"MAYBE LATER" in a tab that has not heard of "NO THANKS" in another keeps "NO THANKS"', async () => {
+    const store = new FakePreferenceStore(AFTER_FIRST_START);
+    const one = await start(store, ASKED_AT);
+    const two = await start(staleView(store) as unknown as FakePreferenceStore, ASKED_AT);
+    one.manager.maybeShowRateDialog(screen);
+    two.manager.maybeShowRateDialog(screen);
+    await one.presenter.answer('no');
+    await two.presenter.answer('later');
+    expect(store.values.get(DONE)).toBe(true);
+    expect(store.values.get(DATE)).toBe(ASKED_AT + 5 * DAY_MS);
   });
 });

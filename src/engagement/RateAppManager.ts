@@ -246,26 +246,20 @@ export class RateAppManager {
   }
 
   /**
-   * Tells every condition of `event`; when one reacted, writes all of them. An answer is applied
-   * over the values as stored now, so that a decision made in another tab meanwhile ("never ask
-   * again" there, "later" here) is kept rather than overwritten.
+   * Tells every condition of `event` and writes only the values it changed. An answer is applied
+   * over the values as stored now, and writes nothing else, so that a decision made in another
+   * tab meanwhile ("never ask again" there, "later" here) is kept rather than overwritten, also
+   * when this tab has not heard of it yet.
    */
   private feed(event: RateEvent): Promise<void> {
     const running = this.running;
     const preferences = this.preferences;
     if (running === undefined || preferences === undefined) return Promise.resolve();
-    const unreadable =
-      event === 'initialized' ? new Set<string>() : this.reread(running, preferences, event);
+    if (event !== 'initialized') this.reread(running, preferences, event);
     const nowMs = running.services.clock.now();
-    const changed = new Set<string>();
-    for (const condition of running.conditions) {
-      if (condition.onEvent(event, nowMs)) changed.add(condition.key);
-    }
-    if (changed.size === 0) return Promise.resolve();
-    // What could not be read is left as stored, unless this answer has just set it.
     const writes = running.conditions
-      .filter((c) => changed.has(c.key) || !unreadable.has(c.key))
-      .map((c) => c.write(preferences));
+      .filter((condition) => condition.onEvent(event, nowMs))
+      .map((condition) => condition.write(preferences));
     return Promise.all(writes).then(() => undefined);
   }
 }

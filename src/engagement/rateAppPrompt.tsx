@@ -1,10 +1,17 @@
 // The rate-app prompt as the app's screens reach it: the app's one RateAppManager (built by the
 // composition root), run on the platform's preference store, clock and store launcher, showing
-// its dialog as a popup route on the navigator of the screen that asked.
+// its dialog as a popup route on the navigator of the screen that asked. While a system screen is
+// up over the app (a consent form), the dialog waits: it is not opened then, and a frame that asks
+// meanwhile is asked again on the first frame after that screen has gone.
 
 import { useEffect, useState } from 'react';
 import type { RateAppPrompt, ScreenHandle } from '../app/services';
 import { useRouteScope } from '../app/navigation/NavigatorView';
+import {
+  isSystemLayerOpen,
+  onSystemLayersChange,
+  useSystemLayerOpen,
+} from '../app/navigation/systemLayers';
 import type { Platform } from '../platform/Platform';
 import { LazyRateAppDialog } from './lazyEngagement';
 import type {
@@ -46,6 +53,29 @@ export function createRateAppPrompt(
     },
   };
 
+  // The latest screen that asked while a system screen was up, asked again once it has gone.
+  let waiting: ScreenHandle | undefined;
+  let stopWaiting: (() => void) | undefined;
+  const askAfterSystemLayers = (screen: ScreenHandle): void => {
+    waiting = screen;
+    stopWaiting ??= onSystemLayersChange(() => {
+      if (isSystemLayerOpen()) return;
+      stopWaiting?.();
+      stopWaiting = undefined;
+      requestAnimationFrame(() => {
+        const screen = waiting;
+        waiting = undefined;
+        // A screen gone meanwhile does not count as a dismissal: the next frame asks.
+        if (screen?.isMounted()) ask(screen);
+      });
+    });
+  };
+  const ask = (screen: ScreenHandle): void => {
+    handles.set(screen, screen);
+    if (isSystemLayerOpen()) askAfterSystemLayers(screen);
+    else manager.maybeShowRateDialog(screen);
+  };
+
   return {
     init(config) {
       void manager.init(config, {
@@ -56,10 +86,7 @@ export function createRateAppPrompt(
         debug: platform.logs.debug,
       });
     },
-    maybeShowRateDialog(screen) {
-      handles.set(screen, screen);
-      manager.maybeShowRateDialog(screen);
-    },
+    maybeShowRateDialog: ask,
   };
 }
 
@@ -72,6 +99,8 @@ function RateDialogRoute({
 }): React.JSX.Element {
   const { navigator, route } = useRouteScope();
   const [answered, setAnswered] = useState(false);
+  // Asked for just before a system screen came up: it opens once that screen has gone.
+  const systemLayerOpen = useSystemLayerOpen();
 
   useEffect(() => {
     // The screen went away before the dialog could open: as if it was closed unanswered.
@@ -81,7 +110,7 @@ function RateDialogRoute({
   return (
     <LazyRateAppDialog
       request={request}
-      open={!answered}
+      open={!answered && !systemLayerOpen}
       onAnswer={(choice) => {
         setAnswered(true);
         navigator.popRoute(route, choice);

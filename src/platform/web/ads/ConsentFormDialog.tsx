@@ -1,8 +1,11 @@
 // The stand-in consent service's form: a modal dialog with "Consent" and "Do not consent", in a
-// layer of its own over whatever the app shows by then. Loaded with the form (see webConsent).
+// layer of its own over whatever the app shows by then, above everything the app draws. While it
+// is up the app opens no dialog of its own; answering it guards the next taps and gives the focus
+// back (see the app's systemLayers). Loaded with the form (see webConsent).
 
 import { startTransition, useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { openSystemLayer } from '../../../app/navigation/systemLayers';
 import {
   Button,
   Dialog,
@@ -17,6 +20,9 @@ import {
 /** The toolkit's default look; built on the first show, as most starts show no form. */
 let formTheme: Theme | undefined;
 
+/** Above the app's dialogs, drawer, snack bars and tooltips (the toolkit's highest is 1500). */
+const LAYER_Z_INDEX = 1600;
+
 /**
  * Shows the form in a layer of its own, over whatever the app shows by then. It is drawn as a
  * transition, in slices between which the page goes on starting.
@@ -24,7 +30,9 @@ let formTheme: Theme | undefined;
 export function showConsentForm(onAnswered: () => void): void {
   const layer = document.createElement('div');
   layer.dataset.layer = 'consent-form';
+  Object.assign(layer.style, { position: 'relative', zIndex: String(LAYER_Z_INDEX) });
   document.body.append(layer);
+  const systemLayer = openSystemLayer(layer);
   const root = createRoot(layer);
   formTheme ??= createTheme();
   const theme = formTheme;
@@ -33,12 +41,16 @@ export function showConsentForm(onAnswered: () => void): void {
       <ThemeProvider theme={theme}>
         <ConsentFormDialog
           onAnswered={() => {
+            systemLayer.answered();
             onAnswered();
-            // After the closing transition.
+          }}
+          onClosed={() => {
+            systemLayer.close();
+            // Not from inside the root's own work.
             window.setTimeout(() => {
               root.unmount();
               layer.remove();
-            }, 400);
+            }, 0);
           }}
         />
       </ThemeProvider>,
@@ -46,7 +58,14 @@ export function showConsentForm(onAnswered: () => void): void {
   );
 }
 
-function ConsentFormDialog({ onAnswered }: { onAnswered: () => void }): React.JSX.Element {
+function ConsentFormDialog({
+  onAnswered,
+  onClosed,
+}: {
+  onAnswered: () => void;
+  /** Once its closing transition has ended. */
+  onClosed: () => void;
+}): React.JSX.Element {
   const [open, setOpen] = useState(true);
   const titleId = useId();
   const textId = useId();
@@ -63,8 +82,13 @@ function ConsentFormDialog({ onAnswered }: { onAnswered: () => void }): React.JS
       // Already in a layer of its own at the end of the page: drawn where it is, in the same
       // render, rather than moved on in a second one.
       disablePortal
+      // The layer gives the focus back (to where it was, or the page's heading).
+      disableRestoreFocus
       // The form has only English texts, so it keeps their direction in a right-to-left app.
-      slotProps={{ paper: { lang: 'en', dir: 'ltr', sx: { mx: 3, width: '100%', maxWidth: 400 } } }}
+      slotProps={{
+        paper: { lang: 'en', dir: 'ltr', sx: { mx: 3, width: '100%', maxWidth: 400 } },
+        transition: { onExited: onClosed },
+      }}
     >
       <DialogTitle id={titleId}>Your privacy</DialogTitle>
       <DialogContent>
