@@ -48,6 +48,11 @@ export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): Reac
     setText(next);
     search(next);
   };
+  /** The back arrow, and Escape in the field: clears the text and closes. */
+  const clearAndClose = (): void => {
+    change('');
+    focus.closeSearch();
+  };
 
   const iconButton = (
     label: string,
@@ -80,17 +85,13 @@ export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): Reac
         onKeyDown={(e) => {
           // The keyboard's action key puts the keyboard away; the results stay.
           if (e.key === 'Enter') focus.unfocus();
+          else if (e.key === 'Escape') {
+            e.preventDefault();
+            clearAndClose();
+          }
         }}
         placeholder={SEARCH_TEXTS.hint}
-        startAdornment={iconButton(
-          CLOSE_SEARCH_LABEL,
-          0xe093,
-          () => {
-            change('');
-            focus.closeSearch();
-          },
-          'start',
-        )}
+        startAdornment={iconButton(CLOSE_SEARCH_LABEL, 0xe093, clearAndClose, 'start')}
         endAdornment={iconButton(
           SUBMIT_SEARCH_LABEL,
           0xe567,

@@ -2,7 +2,7 @@
 // the open search field to the page navigator (so the system back closes the field instead of
 // leaving the screen) and returns the screen to its content whenever the field closes.
 
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   holderFactory,
   OfferHolders,
@@ -94,14 +94,36 @@ function BackStop({ focus }: { focus: SearchFocusHolder }): null {
   return null;
 }
 
-/** Offers the frame the search state of this scope. */
+/**
+ * Offers the frame the search state of this scope. The control that opened the search (the app
+ * bar's Search button) gets the focus back when the search closes, rather than <body>: the field
+ * that had it is gone, and the bar under it takes input again in the same frame.
+ */
 function FrameState({ children }: { children: ReactNode }): React.JSX.Element {
   const focus = useLookup(SearchFocusHolder);
   const isOpen = useHolderState(focus).kind === 'opened';
   const showPanel = showsResultsPanel(useHolderState(useLookup(SearchResultsHolder)));
+  const opener = useRef<HTMLElement | null>(null);
   const frame = useMemo<SearchFrame>(
-    () => ({ open: () => focus.openSearch(), isOpen, showPanel }),
+    () => ({
+      open: () => {
+        const active = document.activeElement;
+        opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+        focus.openSearch();
+      },
+      isOpen,
+      showPanel,
+    }),
     [focus, isOpen, showPanel],
   );
+  const wasOpen = useRef(isOpen);
+  useLayoutEffect(() => {
+    const closed = wasOpen.current && !isOpen;
+    wasOpen.current = isOpen;
+    if (!closed) return;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || !active.isConnected;
+    if (lost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+  }, [isOpen]);
   return <SearchFrameProvider value={frame}>{children}</SearchFrameProvider>;
 }
