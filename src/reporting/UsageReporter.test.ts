@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { ReportingConfig } from '../app/config/AppConfig';
+import { SocketFailure, WebRequestFailure } from '../platform/Connectivity';
 import { FakeClock } from '../../test/fakes/clock';
 import { FakeHttp, type ScriptedAnswer } from '../../test/fakes/http';
 import { FakeLifecycle } from '../../test/fakes/lifecycle';
@@ -227,6 +228,18 @@ describe('UsageReporter remote settings', () => {
       expect(clock.pendingTimers).toBe(1);
     },
   );
+
+  it('writes the kind of a failure, never the server URL or its host', async () => {
+    const failure = new WebRequestFailure('GET reports.example.net failed', {
+      cause: new SocketFailure('https://reports.example.net/v3/ping/ refused'),
+    });
+    const { logs } = start([{ error: failure }]);
+    await flush();
+    const line = logs.consoleLines[1]!;
+    expect(line).toMatch(/^WebRequestFailure: .*\(SocketFailure\)$/);
+    expect(line).not.toContain('reports.example.net');
+    expect(line).not.toContain(CONFIG.serverUrl);
+  });
 
   it('logs the parsed answer', async () => {
     const { logs } = start([{ json: { isEnabled: true } }]);

@@ -13,6 +13,7 @@ import { applyRemoteSettings } from './RemoteSettings';
 import { buildRequestUrl, loggedRequestUrl } from './requestUrl';
 import { eventSignature } from './signing';
 import { SingleSubscriberChannel } from './SingleSubscriberChannel';
+import { hostOf } from './standardGlobals';
 
 /** What the reporter changes on the interstitial manager: its minimum interval. */
 export interface InterstitialPacing {
@@ -34,9 +35,22 @@ export const REPING_DELAY_MS = 30 * 60 * 1000;
 const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 
-/** A failure as one console line. */
-function failureLine(error: unknown): string {
-  return String(error).replace(/\s*[\r\n]+\s*/g, ' ');
+/**
+ * A failure as one console line: its kind and text (and the kind of its cause), with the server
+ * left out. The server URL is a deployment setting, and no setting's value goes to a log line:
+ * wherever a failure's text carries it or its host, it is replaced by "…".
+ */
+function failureLine(error: unknown, serverUrl: string): string {
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : undefined;
+  let line = String(error) + (cause ? ` (${cause.name})` : '');
+  let host = '';
+  try {
+    host = hostOf(serverUrl);
+  } catch {
+    // An unparsable server URL has no host; the URL itself is still masked.
+  }
+  for (const secret of [serverUrl, host]) if (secret !== '') line = line.split(secret).join('…');
+  return line.replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 export class UsageReporter {
@@ -121,7 +135,7 @@ export class UsageReporter {
         this.services.random,
       );
     } catch (error) {
-      console.print(failureLine(error));
+      console.print(failureLine(error, this.config.serverUrl));
     } finally {
       this.startReping();
     }
@@ -146,7 +160,7 @@ export class UsageReporter {
       console.print(`Report url -> ${loggedRequestUrl(url)}`);
       await this.httpClient.get(url);
     } catch (error) {
-      console.print(failureLine(error));
+      console.print(failureLine(error, this.config.serverUrl));
     }
   }
 

@@ -6,6 +6,8 @@ import { createWebHttp } from './webHttp';
 
 let server: Server;
 let base = '';
+/** A port nothing listens on (taken, then freed). */
+let refusedPort = 0;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -15,6 +17,10 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const spare = createServer();
+  await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+  refusedPort = (spare.address() as AddressInfo).port;
+  await new Promise((resolve) => spare.close(resolve));
 });
 
 afterAll(async () => {
@@ -36,6 +42,25 @@ describe('web HTTP client', () => {
     await expect(request).rejects.toBeInstanceOf(WebRequestFailure);
     await expect(request).rejects.toThrow(/no answer within 100 ms/);
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it.each([
+    ['a refused connection', () => `http://127.0.0.1:${refusedPort}/v3/ping/?a=key`],
+    ['a time-out', () => `${base}/hang`],
+  ])('says what kind of failure %s is, not which host or URL', async (_, url) => {
+    const failure = await createWebHttp(100)
+      .create()
+      .get(url())
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(WebRequestFailure);
+    const text = `${String(failure)} ${String((failure as Error).cause)}`;
+    expect(text).toMatch(/^WebRequestFailure: GET /);
+    expect(text).not.toContain('127.0.0.1');
+    expect(text).not.toContain('/v3/ping/');
+    expect(text).not.toContain('/hang');
   });
 
   it('ends an open request when its client is closed', async () => {

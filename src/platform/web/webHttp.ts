@@ -2,29 +2,23 @@
 // so a server that hangs cannot pile up open requests; closing a client aborts its open ones.
 // No headers of the app's own and no cookies are sent. A reporting server must answer the
 // app's origin with CORS headers (Access-Control-Allow-Origin), or the browser hides its answer.
+// A failure says what kind it is, never to which host or URL: the server is a deployment
+// setting, and failures end up in console lines.
 
 import { SocketFailure, WebRequestFailure } from '../Connectivity';
 import type { HttpClient, HttpClientFactory } from '../HttpClient';
 
 export const HTTP_TIMEOUT_MS = 15_000;
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return 'an unparsable URL'; // fetch rejects it below with its own reason
-  }
-}
-
-function failure(url: string, error: unknown, timeoutMs: number | undefined): WebRequestFailure {
-  const host = hostOf(url);
+function failure(error: unknown, timeoutMs: number | undefined): WebRequestFailure {
   if (timeoutMs !== undefined) {
-    return new WebRequestFailure(`GET ${host} had no answer within ${timeoutMs} ms`, {
-      cause: error,
-    });
+    return new WebRequestFailure(`GET had no answer within ${timeoutMs} ms`, { cause: error });
   }
-  // fetch rejects with a TypeError when the network layer fails (or CORS hides the answer).
-  return new WebRequestFailure(`GET ${host} failed`, { cause: new SocketFailure(String(error)) });
+  // fetch rejects with a TypeError when the network layer fails (or CORS hides the answer), or
+  // when the URL does not parse; neither message names the host, but some browsers add it.
+  return new WebRequestFailure('GET failed: no answer from the network', {
+    cause: new SocketFailure(error instanceof Error ? error.name : 'network failure'),
+  });
 }
 
 export function createWebHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpClientFactory {
@@ -44,7 +38,7 @@ export function createWebHttp(timeoutMs = HTTP_TIMEOUT_MS): HttpClientFactory {
               body,
             };
           } catch (error) {
-            throw failure(url, error, timeout.aborted ? timeoutMs : undefined);
+            throw failure(error, timeout.aborted ? timeoutMs : undefined);
           }
         },
         close: () => closing.abort(new WebRequestFailure('The HTTP client was closed')),
