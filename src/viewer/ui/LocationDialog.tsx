@@ -16,6 +16,7 @@ import {
   Dialog,
   DialogTitle,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -86,12 +87,14 @@ function LocationDialogView({
       </DialogTitle>
       <List sx={{ pt: 1.5, pb: 2 }}>
         {WALLPAPER_LOCATIONS.map((location) => (
-          <ListItemButton key={location} onClick={() => onChoose(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <ConfigIcon icon={materialIcon(ROWS[location].icon)} size={24} color={iconColor} />
-            </ListItemIcon>
-            <ListItemText primary={ROWS[location].text} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => onChoose(location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ minWidth: 40 }}>
+                <ConfigIcon icon={materialIcon(ROWS[location].icon)} size={24} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={ROWS[location].text} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
