@@ -33,6 +33,18 @@ export function onSystemLayersChange(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
+/** Resolves once no system screen is up (at once when none is). */
+export function whenNoSystemLayer(): Promise<void> {
+  if (!isSystemLayerOpen()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onSystemLayersChange(() => {
+      if (isSystemLayerOpen()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 export function useSystemLayerOpen(): boolean {
   return useSyncExternalStore(onSystemLayersChange, isSystemLayerOpen, isSystemLayerOpen);
 }

@@ -26,6 +26,7 @@ import { createPortal } from 'react-dom';
 import { PLATFORM } from '../../app/appLookup';
 import type { RouteScope } from '../../app/navigation/NavigatorView';
 import type { PageNavigator } from '../../app/navigation/PageNavigator';
+import { isSystemLayerOpen, whenNoSystemLayer } from '../../app/navigation/systemLayers';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { useLookup } from '../../core/lookup';
 import { WALLPAPER_LOCATIONS, type WallpaperLocation } from '../wallpaper/wallpaperStates';
@@ -160,12 +161,14 @@ export function LocationDialogWarmUp(): React.JSX.Element {
 
 /**
  * Shows the dialog over the viewer; resolves with the choice, or null when dismissed. `onShown`
- * is called once the dialog has started to fade in.
+ * is called once the dialog has started to fade in. It waits while a system screen is up over the
+ * app (a consent form), rather than coming over it.
  */
 export async function chooseWallpaperLocation(
   navigator: PageNavigator,
   onShown: () => void = () => undefined,
 ): Promise<WallpaperLocation | null> {
+  if (isSystemLayerOpen()) await whenNoSystemLayer();
   const result = await navigator.pushPopup((scope: RouteScope) => (
     <LocationDialog scope={scope} onShown={onShown} />
   ));
