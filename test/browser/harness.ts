@@ -231,6 +231,18 @@ export async function pageAtRest(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until taps reach the page again. Whatever changes what lies under the finger (a page
+ * entering, a dialog opening or closing) puts up the app's tap guard at once, and it goes a
+ * double-tap window after the change has settled; Playwright's own taps wait for it, raw
+ * touches sent through CDP do not. Call it once the change has shown.
+ */
+export async function tapsAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-tap-guard]') === null, undefined, {
+    polling: 'raf',
+  });
+}
+
 /** Holds a finger on the element until its tooltip shows; the touch is then cancelled, not lifted. */
 export async function longPress(page: Page, target: Locator): Promise<string> {
   const box = (await target.boundingBox())!;
