@@ -17,9 +17,9 @@ export interface TestOptions {
   /** Device locales, most preferred first. */
   readonly locales?: readonly string[];
   /**
-   * The motion the device allows. 'none' (every change immediate, no tap guard while a page
-   * settles) unless a test that looks at transitions or the guard asks for 'standard' or
-   * 'reduced'.
+   * The motion the device allows. 'none' (every change immediate; the tap guard still holds
+   * for a double-tap window after each change) unless a test that looks at transitions asks for
+   * 'standard' or 'reduced'.
    */
   readonly motion?: MotionPreference;
   /** Runs every animation this many times slower (default 1), to act while one is under way. */
