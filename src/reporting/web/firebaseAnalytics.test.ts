@@ -7,8 +7,8 @@ const sdk = vi.hoisted(() => ({
   getAnalytics: vi.fn((app: unknown) => ({ app })),
   setAnalyticsCollectionEnabled: vi.fn(),
 }));
-vi.mock('firebase/app', () => ({ initializeApp: sdk.initializeApp }));
-vi.mock('firebase/analytics', () => ({
+vi.mock('@firebase/app', () => ({ initializeApp: sdk.initializeApp }));
+vi.mock('@firebase/analytics', () => ({
   isSupported: sdk.isSupported,
   getAnalytics: sdk.getAnalytics,
   setAnalyticsCollectionEnabled: sdk.setAnalyticsCollectionEnabled,

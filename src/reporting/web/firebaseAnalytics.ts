@@ -37,8 +37,8 @@ export async function initFirebaseAnalytics(
   }
   await afterFirstPaint();
   const [{ initializeApp }, analyticsSdk] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
+    import('@firebase/app'),
+    import('@firebase/analytics'),
   ]);
   const app = initializeApp({ ...options });
   if (!(await analyticsSdk.isSupported())) {
