@@ -10,6 +10,7 @@ import {
   navigationEvents,
   pageAtRest,
   recorded,
+  tapsAnswered,
   type OpenedApp,
   type OpenOptions,
 } from './harness';
@@ -528,8 +529,11 @@ describe('ads faults', () => {
     await openGalleryTwice(page);
     const ad = page.getByRole('dialog', { name: 'Test Ad' });
     await ad.waitFor();
-    // The ad closes at once (no motion): the second tap comes 100 ms after the gallery is up, on
-    // the gallery's "About" button, which lies under "Close ad".
+    // The user's first tap comes once the ad has been up for a double-tap window: taps on a
+    // screen that has just come are ignored. The ad closes at once (no motion), and the second
+    // tap comes 100 ms after the gallery is up, on the gallery's "About" button, which lies under
+    // "Close ad": the gallery's entrance still holds the guard then.
+    await tapsAnswered(page);
     const point = await centreOf(ad.getByRole('button', { name: 'Close ad' }));
     const secondTap = await secondTapFromPage(page, point, 'Gallery page', 100);
     await touchTap(page, point);
