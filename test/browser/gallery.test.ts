@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ConnectionKind } from '../../src/platform/Connectivity';
 import type { GalleryFetchAnswer, GalleryTestControls, TestOptions } from '../entry/options';
 import { it, type Open } from './fixture';
-import { appMounted, navigationEvents, pageAtRest, recorded } from './harness';
+import { appMounted, navigationEvents, pageAtRest, recorded, tapsAnswered } from './harness';
 import { GALLERY_1_ROUTE, region } from './names';
 
 /** Gallery 1's pictures, as its grid lists them. */
@@ -54,7 +54,8 @@ const hostLookups = (page: Page): Promise<string[]> =>
 
 /**
  * A one-finger drag from (x, fromY) to (x, toY), delivered as real touch events; the finger rests
- * before it lifts, so the grid does not fling on.
+ * before it lifts, so the grid does not fling on. Sent through CDP, it does not wait for the tap
+ * guard a page's entrance puts up: call `tapsAnswered` once the page has shown.
  */
 async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -206,6 +207,7 @@ describe('pull to refresh', () => {
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => cells(page).count()).toBe(15);
     await expect.poll(() => fetches(page)).toBe(2);
+    await tapsAnswered(page);
 
     // The pull brings the grid to the top half-way and goes on, but it started below the top.
     await scrollGridTo(page, 60);
@@ -252,6 +254,7 @@ describe('pull to refresh', () => {
     await expect.poll(() => fetches(page)).toBe(2);
     await expect.poll(() => cells(page).count()).toBe(15);
     const announcement = galleryPage(page).getByText('Network connection restored');
+    await tapsAnswered(page);
 
     await pullDown(page);
     await expect.poll(() => fetches(page)).toBe(3);
@@ -327,6 +330,7 @@ describe('pagination', () => {
     const maxOffset = await offsetRange();
     // Tiles far below the visible rows are not built yet.
     expect(await tiles(page).count()).toBeLessThan(12);
+    await tapsAnswered(page);
 
     await swipeScroll(page, 500);
     await pageAtRest(page);
@@ -383,8 +387,9 @@ describe('tiles whose picture failed to load', () => {
     await galleryPage(page).waitFor();
     await expect.poll(() => errorIcons(page).count()).toBeGreaterThan(3);
     await page.unroute(`**${GALLERY_1_ROUTE}/*.thumb.webp*`);
-    // The page takes gestures once it has come to rest.
+    // The page takes gestures once it has come to rest and its tap guard has gone.
     await pageAtRest(page);
+    await tapsAnswered(page);
 
     await tryAgain(page);
     await expect.poll(() => errorIcons(page).count()).toBe(0);
