@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { it } from './fixture';
-import { longPress } from './harness';
+import { longPress, tapsAnswered } from './harness';
 import { region } from './names';
 
 const letterSpacing = (locator: Locator): Promise<string> =>
@@ -85,6 +85,9 @@ describe('toolkit texts', () => {
       const backButton = gallery.getByRole('button', { name: back, exact: true });
       await backButton.waitFor();
       await page.getByRole('tooltip').waitFor({ state: 'detached' });
+      // The finger goes down through CDP, which does not wait for the page's entrance to let
+      // taps through.
+      await tapsAnswered(page);
       expect(await longPress(page, backButton)).toBe(back);
     },
   );
