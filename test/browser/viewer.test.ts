@@ -3,7 +3,7 @@ import type { CDPSession, Locator, Page, Route } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
 import { it, type Open } from './fixture';
-import { navigationEvents, pageAtRest, temporaryFileNames } from './harness';
+import { navigationEvents, pageAtRest, tapsAnswered, temporaryFileNames } from './harness';
 import { cropButton, FIFTH_PICTURE, region, setAsWallpaperButton, SIXTH_PICTURE } from './names';
 
 const FIFTH_ASSET = 'file_1619002389177.jpg';
@@ -17,6 +17,9 @@ async function openViewer(open: Open, test: TestOptions = {}, tile = FIFTH_PICTU
   await page.getByRole('button', { name: tile, exact: true }).tap();
   await viewer(page).waitFor();
   await shownPicture(page, tile).waitFor();
+  // The viewer ignores taps until it has settled and a moment more; the tests' own touches
+  // (Fingers) come after that, as a person's would.
+  await tapsAnswered(page);
   return page;
 }
 
@@ -317,6 +320,7 @@ describe('a picture that failed to load', () => {
     await page.unroute(`**/${FIFTH_ASSET}*`);
     // The viewer has come to rest on the broken picture before the test tries again.
     await pageAtRest(page);
+    await tapsAnswered(page);
 
     await tryAgain(page);
     await shownPicture(page, FIFTH_PICTURE).waitFor();
@@ -590,6 +594,8 @@ describe('set as wallpaper', () => {
     const crop = await openCropScreen(page);
     const frame = () => page.locator('.cropper-crop-box').boundingBox() as Promise<Box>;
     const picture = (await page.locator('.cropper-canvas').boundingBox())!;
+    // The crop screen ignores taps until it has settled and a moment more.
+    await tapsAnswered(page);
     const fingers = await Fingers.on(page);
     const start = await frame();
 
@@ -641,6 +647,7 @@ describe('set as wallpaper', () => {
     const frame = () => page.locator('.cropper-crop-box').boundingBox() as Promise<Box>;
     const start = await frame();
     const middle = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    await tapsAnswered(page);
     const fingers = await Fingers.on(page);
     await fingers.drag(middle, { x: middle.x + SCREEN.width, y: middle.y });
     const atEdge = await frame();
@@ -698,6 +705,8 @@ describe('set as wallpaper', () => {
   }) => {
     const page = await openViewer(open, { viewer: { wallpaper: {} } });
     const dialog = await cropCurrentPicture(page);
+    // A tap outside once the dialog takes taps.
+    await tapsAnswered(page);
     await page.touchscreen.tap(10, 10);
     await dialog.waitFor({ state: 'detached' });
     await pageAtRest(page);
@@ -746,6 +755,8 @@ describe('share', () => {
     await viewer(page).getByRole('button', { name: 'Share' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await dialog.getByRole('progressbar').waitFor();
+    // Once the dialog takes taps: the guard that opening it puts up would swallow this one.
+    await tapsAnswered(page);
     await page.touchscreen.tap(10, 10);
     await pageAtRest(page);
     expect(await dialog.isVisible()).toBe(true);
