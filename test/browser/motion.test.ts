@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import type { MotionPreference } from '../../src/platform/DeviceInfo';
 import { it } from './fixture';
-import { navigationEvents, pageAtRest } from './harness';
+import { navigationEvents, pageAtRest, tapsAnswered } from './harness';
 import {
   cropButton,
   FIFTH_PICTURE,
@@ -16,11 +16,13 @@ const SCREEN_WIDTH = 412;
 
 /**
  * Call before the action that brings a page (or a layer such as the crop screen) up: the wait
- * it returns ends once a tap guard has come up since and every guard is gone again. The page
- * ignores taps until then. (Looking for the guard after the action could miss a guard that has
- * not mounted yet, or one already gone.)
+ * it returns ends once a tap guard has come up since and is gone again. The page ignores taps
+ * until then. (Looking for the guard after the action could miss a guard that has not mounted
+ * yet, or one already gone.) The app has one guard, which a change while it is up only keeps up
+ * longer: the guard of what came before has to be gone first, or the action's would not show.
  */
 async function settling(page: Page): Promise<() => Promise<void>> {
+  await tapsAnswered(page);
   const before = await page.evaluate(() => {
     const seen = window as unknown as { __guardsUp?: number };
     if (seen.__guardsUp === undefined) {
@@ -124,7 +126,7 @@ describe('page transitions', () => {
   );
 });
 
-/** Whether each tap so far landed while a page was still settling. */
+/** Whether each tap so far landed on the tap guard. */
 async function watchTaps(page: Page): Promise<() => Promise<boolean[]>> {
   await page.evaluate(() => {
     const taps: boolean[] = [];
@@ -138,8 +140,9 @@ async function watchTaps(page: Page): Promise<() => Promise<boolean[]>> {
   return () => page.evaluate(() => (window as unknown as { __taps: boolean[] }).__taps);
 }
 
-// Animations ten times slower than designed, so that the test's second tap surely comes while
-// the page is still settling, as a finger's does.
+// Animations ten times slower than designed, so that the test's second tap, sent once what the
+// first brought up shows, surely comes while the guard is up, as a finger's does (a finger's
+// second tap comes within the double-tap window, and the guard stays that long past the change).
 const SLOW = { animationDurationScale: 10 };
 
 describe('tap guard', () => {
@@ -175,7 +178,7 @@ describe('tap guard', () => {
     await pageAtRest(page);
     expect(await page.getByRole('region', { name: 'Picture viewer' }).count()).toBe(0);
     expect((await navigationEvents(page)).slice(navigationsBefore)).toEqual(['GalleryActivity']);
-    // The second tap did come while the gallery was still settling.
+    // The second tap did land on the guard that the gallery's entrance held up.
     expect(await taps()).toEqual([false, true]);
     // Settled, the page takes taps again.
     await firstPicture.tap();
@@ -366,6 +369,8 @@ describe('drawer', () => {
         true,
       );
 
+      // Opening the drawer ignores taps for a moment; the finger comes after that.
+      await tapsAnswered(page);
       const cdp = await touch(page);
       const y = 500;
       const from = open + width / 2;
