@@ -104,6 +104,8 @@ async function cropOnce(page: Page): Promise<void> {
   await cropButton(viewer).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await dialog.waitFor();
+  // Escape reaches the dialog once it holds the focus, a frame or two after it shows.
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
 }
