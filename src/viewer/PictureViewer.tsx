@@ -8,18 +8,27 @@
 // controls; then the crop screen is taken down.
 
 import { CENTRED_OVERLAY } from '../app/ui/layout';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useLookup } from '../core/lookup';
 import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
 import type { PictureManifest } from '../app/config/pictureAssets';
-import { SettlingLayer, useRouteScope } from '../app/navigation/NavigatorView';
+import { SettlingLayer, useRouteScope, type RouteScope } from '../app/navigation/NavigatorView';
 import { usePictureRetry } from '../app/ui/usePictureRetry';
-import { motionDuration } from '../app/navigation/motion';
+import { motionDuration, type Motion } from '../app/navigation/motion';
 import { argbToCss } from '../app/ui/colors';
 import { materialIcon } from '../app/ui/icons';
+import type { PostFrame } from '../platform/Clock';
 import type { Platform } from '../platform/Platform';
 import { cropToPng } from './crop/cropToPng';
 import { CropController } from './cropScreen/CropController';
@@ -37,8 +46,10 @@ import { useHolderStateAsTransition } from './ui/useHolderStateAsTransition';
 import { useSnackbarQueue, ViewerSnackbar } from './ui/ViewerSnackbar';
 import { WallpaperApplyHolder } from './wallpaper/WallpaperApplyHolder';
 import { WallpaperPrepHolder } from './wallpaper/WallpaperPrepHolder';
-import type { WallpaperPrepState } from './wallpaper/wallpaperStates';
 import { listenToWallpaperFlow } from './wallpaper/wallpaperListeners';
+import { useDialogWarmUp } from './useDialogWarmUp';
+import { useFocusReturn } from './useFocusReturn';
+import { useLingeringCrop, type LingeringCrop } from './useLingeringCrop';
 
 const BACK_ICON = materialIcon(0xe093);
 const HIDDEN_CONTROLS_BACKGROUND = argbToCss(0xff000000);
@@ -71,6 +82,204 @@ function Centred({ children }: { children: React.ReactNode }): React.JSX.Element
   return <div style={{ ...CENTRED_OVERLAY, pointerEvents: 'none' }}>{children}</div>;
 }
 
+/**
+ * Leaving the crop screen, frame by frame: once the frame without it has been drawn the focus
+ * goes back to the controls, and after the next one the lingering crop screen is taken down.
+ */
+function useCropScreenLeaving(
+  crop: LingeringCrop,
+  postFrame: PostFrame,
+  returnFocus: () => void,
+): void {
+  const lingeringId = crop.lingering ? crop.shown?.id : undefined;
+  const { takeDown } = crop;
+  useEffect(() => {
+    if (lingeringId === undefined) return;
+    let cancel = afterPaint(postFrame, () => {
+      returnFocus();
+      cancel = afterPaint(postFrame, () => startTransition(() => takeDown(lingeringId)));
+    });
+    return () => cancel();
+  }, [lingeringId, takeDown, postFrame, returnFocus]);
+}
+
+/**
+ * The wallpaper flow's dialogs and messages. True from the crop until the location dialog starts
+ * to show: the progress indicator stays meanwhile (the dialog takes a few frames to come up).
+ */
+function useWallpaperFlow(
+  navigator: RouteScope['navigator'],
+  onScreen: RefObject<boolean>,
+  showSnackbar: ReturnType<typeof useSnackbarQueue>['show'],
+): boolean {
+  const prepHolder = useLookup(WallpaperPrepHolder);
+  const applyHolder = useLookup(WallpaperApplyHolder);
+  const [awaitingDialog, setAwaitingDialog] = useState(false);
+  useEffect(
+    () =>
+      listenToWallpaperFlow(prepHolder, applyHolder, {
+        chooseLocation: () => {
+          // The same update as the `cropped` state that asks for the dialog.
+          startTransition(() => setAwaitingDialog(true));
+          const shown = (): void => startTransition(() => setAwaitingDialog(false));
+          return chooseWallpaperLocation(navigator, shown).finally(shown);
+        },
+        isOnScreen: () => onScreen.current,
+        showSuccess: (message) => showSnackbar(message, 'success'),
+        showError: (message) => showSnackbar(message, 'error'),
+      }),
+    [prepHolder, applyHolder, navigator, onScreen, showSnackbar],
+  );
+  return awaitingDialog;
+}
+
+/**
+ * Without a pager showing the picture (the crop screen, or the pager not built yet) the page
+ * fades out as it leaves, then tells the navigator it has left.
+ */
+function usePageFadeOut(
+  section: RefObject<HTMLElement | null>,
+  fadesOut: boolean,
+  scope: RouteScope,
+): void {
+  const latestScope = useRef(scope);
+  useLayoutEffect(() => {
+    latestScope.current = scope;
+  });
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (!fadesOut || !element) return;
+    const duration = motionDuration(latestScope.current.motion, CONTROLS_FADE_MS);
+    const left = (): void => latestScope.current.left();
+    if (duration === 0) return left();
+    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration, fill: 'forwards' });
+    fade.finished.then(left, () => {
+      // Cancelled: the viewer went away first.
+    });
+    return () => fade.cancel();
+  }, [section, fadesOut]);
+}
+
+/** The controls are drawn transparent first, then fade in as the flight starts, and out as it leaves. */
+function useControlsFade(
+  phase: RouteScope['phase'],
+  motion: Motion,
+): { opacity: number; transition: string } {
+  const [controlsEntered, setControlsEntered] = useState(phase !== 'entering');
+  useEffect(() => {
+    if (controlsEntered) return;
+    const frame = requestAnimationFrame(() => setControlsEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, [controlsEntered]);
+  return {
+    opacity: controlsEntered && phase !== 'leaving' ? 1 : 0,
+    transition: `opacity ${motionDuration(motion, CONTROLS_FADE_MS)}ms ease-out`,
+  };
+}
+
+/** Shares the picture on the current page; where files cannot be shared it is downloaded. */
+function sharePictureOnPage(
+  platform: Platform,
+  navigator: RouteScope['navigator'],
+  request: Parameters<typeof sharePicture>[0],
+  showSnackbar: ReturnType<typeof useSnackbarQueue>['show'],
+): void {
+  const dialog = openSharingDialog(navigator);
+  void sharePicture(request, {
+    assets: platform.assets,
+    temporaryFiles: platform.temporaryFiles,
+    shareSheet: platform.shareSheet,
+    debug: platform.logs.debug,
+  }).then((outcome) => {
+    dialog.close();
+    // Where files cannot be shared the picture was downloaded: say so, naming the file.
+    if (outcome?.kind === 'downloaded' && request.isOnScreen()) {
+      showSnackbar(downloadedMessage(outcome.fileNames), 'success');
+    }
+  });
+}
+
+interface ViewerControlsProps {
+  readonly title: string;
+  readonly fade: React.CSSProperties;
+  readonly bottomInset: number;
+  readonly onBack: () => void;
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetWallpaper: () => void;
+}
+
+/** The app bar and the buttons over the picture. */
+function ViewerControls({
+  ref,
+  ...props
+}: ViewerControlsProps & { ref: Ref<HTMLDivElement> }): React.JSX.Element {
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...props.fade }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}>
+        <ViewerAppBar
+          title={props.title}
+          leadingIcon={BACK_ICON}
+          leading="back"
+          onLeading={props.onBack}
+        />
+      </div>
+      <div style={{ pointerEvents: 'auto' }}>
+        <ActionButtons
+          onZoom={props.onZoom}
+          onShare={props.onShare}
+          onSetWallpaper={props.onSetWallpaper}
+          bottomInset={props.bottomInset}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface CropLayerProps {
+  readonly crop: LingeringCrop;
+  readonly title: string;
+  readonly focalPoint: React.ComponentProps<typeof LazyCropScreen>['focalPoint'];
+  readonly controller: CropController;
+  readonly onClose: () => void;
+  readonly onCrop: () => void;
+}
+
+/** The crop screen takes the pager's place like a page of its own; hidden while it lingers. */
+function CropLayer({
+  ref,
+  crop,
+  ...props
+}: CropLayerProps & { ref: Ref<HTMLDivElement> }): React.JSX.Element | null {
+  const screen = useLookup(PLATFORM).device.screenSize();
+  if (!crop.shown) return null;
+  return (
+    <div
+      key={crop.shown.id}
+      ref={ref}
+      inert={crop.lingering}
+      aria-hidden={crop.lingering || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: crop.lingering ? 'hidden' : 'visible',
+      }}
+    >
+      <SettlingLayer>
+        <LazyCropScreen
+          title={props.title}
+          bytes={crop.shown.bytes}
+          aspectRatio={screen.width / screen.height}
+          focalPoint={props.focalPoint}
+          controller={props.controller}
+          onClose={props.onClose}
+          onCrop={props.onCrop}
+        />
+      </SettlingLayer>
+    </div>
+  );
+}
+
 export function PictureViewer({
   gallery,
   pictures,
@@ -83,7 +292,6 @@ export function PictureViewer({
   const scope = useRouteScope();
   const { navigator, isCurrent, phase, motion } = scope;
   const prepHolder = useLookup(WallpaperPrepHolder);
-  const applyHolder = useLookup(WallpaperApplyHolder);
   // Swapping the crop screen and the pager is a large drawing: it follows the tap that asked for
   // it as an interruptible update, so the tap's own task stays short.
   const prep = useHolderStateAsTransition(prepHolder);
@@ -127,68 +335,18 @@ export function PictureViewer({
     [scaleController],
   );
 
-  // From the crop until the location dialog starts to show, the progress indicator stays (the
-  // dialog takes a few frames to come up).
-  const [awaitingDialog, setAwaitingDialog] = useState(false);
-  useEffect(
-    () =>
-      listenToWallpaperFlow(prepHolder, applyHolder, {
-        chooseLocation: () => {
-          // The same update as the `cropped` state that asks for the dialog.
-          startTransition(() => setAwaitingDialog(true));
-          const shown = (): void => startTransition(() => setAwaitingDialog(false));
-          return chooseWallpaperLocation(navigator, shown).finally(shown);
-        },
-        isOnScreen: () => onScreen.current,
-        showSuccess: (message) => showSnackbar(message, 'success'),
-        showError: (message) => showSnackbar(message, 'error'),
-      }),
-    [prepHolder, applyHolder, navigator, showSnackbar],
-  );
+  const awaitingDialog = useWallpaperFlow(navigator, onScreen, showSnackbar);
 
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
   const cropping = prep.kind === 'cropping';
-  const screen = platform.device.screenSize();
 
   // The crop screen stays mounted, hidden, until the frame without it has been drawn.
   const crop = useLingeringCrop(prep);
   const cropLayer = useRef<HTMLDivElement>(null);
-  const latestIsCurrent = useRef(isCurrent);
-  useLayoutEffect(() => {
-    latestIsCurrent.current = isCurrent;
-  });
-  // The location dialog that follows a crop is drawn ahead, hidden, while the user frames the
-  // picture (an interruptible update, so a drag of the frame never waits on it), and kept for the
-  // viewer's life (taking it down with the crop screen would only add to that task).
-  const [dialogWarm, setDialogWarm] = useState(false);
-  useEffect(() => {
-    if (!cropping || dialogWarm) return;
-    const idle = requestIdleCallback(() => startTransition(() => setDialogWarm(true)), {
-      timeout: 1000,
-    });
-    return () => cancelIdleCallback(idle);
-  }, [cropping, dialogWarm]);
-
-  const { postFrame } = platform;
-  const lingeringId = crop.lingering ? crop.shown?.id : undefined;
-  const { takeDown } = crop;
-  useEffect(() => {
-    if (lingeringId === undefined) return;
-    let cancel = afterPaint(postFrame, () => {
-      // The focus it had goes back to the button that opened it.
-      const active = document.activeElement;
-      const lost =
-        active === null || active === document.body || cropLayer.current?.contains(active);
-      if (lost && latestIsCurrent.current) {
-        controls.current
-          ?.querySelector<HTMLElement>('[data-action="set-wallpaper"]')
-          ?.focus({ preventScroll: true });
-      }
-      cancel = afterPaint(postFrame, () => startTransition(() => takeDown(lingeringId)));
-    });
-    return () => cancel();
-  }, [lingeringId, takeDown, postFrame]);
+  const dialogWarm = useDialogWarmUp(cropping);
+  const returnFocus = useFocusReturn(cropLayer, controls, isCurrent);
+  useCropScreenLeaving(crop, platform.postFrame, returnFocus);
 
   const zoom = (): void => {
     scaleController.setScaleState('covering');
@@ -207,23 +365,9 @@ export function PictureViewer({
   };
 
   const share = (): void => {
-    const dialog = openSharingDialog(navigator);
     const pagePosition = pager.current?.pagePosition() ?? null;
-    void sharePicture(
-      { pictures, pagePosition, isOnScreen: () => onScreen.current },
-      {
-        assets: platform.assets,
-        temporaryFiles: platform.temporaryFiles,
-        shareSheet: platform.shareSheet,
-        debug: platform.logs.debug,
-      },
-    ).then((outcome) => {
-      dialog.close();
-      // Where files cannot be shared the picture was downloaded: say so, naming the file.
-      if (outcome?.kind === 'downloaded' && onScreen.current) {
-        showSnackbar(downloadedMessage(outcome.fileNames), 'success');
-      }
-    });
+    const request = { pictures, pagePosition, isOnScreen: () => onScreen.current };
+    sharePictureOnPage(platform, navigator, request, showSnackbar);
   };
 
   const setAsWallpaper = (): void => {
@@ -238,37 +382,10 @@ export function PictureViewer({
   // it has settled, and while it leaves, the gallery shows through everywhere but the picture.
   const leaving = phase === 'leaving';
   const settled = phase === 'settled';
-  // Without a pager showing the picture (the crop screen, or the pager not built yet) the page
-  // fades out instead.
   const fadesOut = leaving && (cropping || manifest === undefined);
   const section = useRef<HTMLElement>(null);
-  const latestScope = useRef(scope);
-  useLayoutEffect(() => {
-    latestScope.current = scope;
-  });
-  useLayoutEffect(() => {
-    const element = section.current;
-    if (!fadesOut || !element) return;
-    const duration = motionDuration(latestScope.current.motion, CONTROLS_FADE_MS);
-    const left = (): void => latestScope.current.left();
-    if (duration === 0) return left();
-    const fade = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration, fill: 'forwards' });
-    fade.finished.then(left, () => {
-      // Cancelled: the viewer went away first.
-    });
-    return () => fade.cancel();
-  }, [fadesOut]);
-  // The controls are drawn transparent first, then fade in as the flight starts.
-  const [controlsEntered, setControlsEntered] = useState(phase !== 'entering');
-  useEffect(() => {
-    if (controlsEntered) return;
-    const frame = requestAnimationFrame(() => setControlsEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, [controlsEntered]);
-  const controlsFade = {
-    opacity: controlsEntered && !leaving ? 1 : 0,
-    transition: `opacity ${motionDuration(motion, CONTROLS_FADE_MS)}ms ease-out`,
-  };
+  usePageFadeOut(section, fadesOut, scope);
+  const controlsFade = useControlsFade(phase, motion);
 
   const BannerSlot = services.BannerSlot;
 
@@ -329,29 +446,16 @@ export function PictureViewer({
             )}
           </div>
           {controlsVisible && (
-            <div
+            <ViewerControls
               ref={controls}
-              style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...controlsFade }}
-            >
-              <div
-                style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'auto' }}
-              >
-                <ViewerAppBar
-                  title={title}
-                  leadingIcon={BACK_ICON}
-                  leading="back"
-                  onLeading={() => navigator.pop()}
-                />
-              </div>
-              <div style={{ pointerEvents: 'auto' }}>
-                <ActionButtons
-                  onZoom={zoom}
-                  onShare={share}
-                  onSetWallpaper={setAsWallpaper}
-                  bottomInset={snackbarHeight}
-                />
-              </div>
-            </div>
+              title={title}
+              fade={controlsFade}
+              bottomInset={snackbarHeight}
+              onBack={() => navigator.pop()}
+              onZoom={zoom}
+              onShare={share}
+              onSetWallpaper={setAsWallpaper}
+            />
           )}
           {(prep.kind === 'loading' || awaitingDialog) && (
             <Centred>
@@ -359,32 +463,15 @@ export function PictureViewer({
             </Centred>
           )}
         </div>
-        {crop.shown && (
-          // The crop screen takes the pager's place like a page of its own.
-          <div
-            key={crop.shown.id}
-            ref={cropLayer}
-            inert={crop.lingering}
-            aria-hidden={crop.lingering || undefined}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              visibility: crop.lingering ? 'hidden' : 'visible',
-            }}
-          >
-            <SettlingLayer>
-              <LazyCropScreen
-                title={title}
-                bytes={crop.shown.bytes}
-                aspectRatio={screen.width / screen.height}
-                focalPoint={picture && manifest?.pictures[picture.imagePath]}
-                controller={cropController}
-                onClose={() => prepHolder.cancelCrop()}
-                onCrop={cropAndSave}
-              />
-            </SettlingLayer>
-          </div>
-        )}
+        <CropLayer
+          ref={cropLayer}
+          crop={crop}
+          title={title}
+          focalPoint={picture && manifest?.pictures[picture.imagePath]}
+          controller={cropController}
+          onClose={() => prepHolder.cancelCrop()}
+          onCrop={cropAndSave}
+        />
         <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
         {dialogWarm && <LocationDialogWarmUp />}
       </div>
@@ -393,30 +480,4 @@ export function PictureViewer({
       </div>
     </section>
   );
-}
-
-interface ShownCrop {
-  readonly bytes: Uint8Array;
-  /** Goes up with each crop screen opened, so a new one never reuses the last one's view. */
-  readonly id: number;
-}
-
-/**
- * The crop screen to draw: the one of the `cropping` state, or the last one, kept (`lingering`)
- * after the state has moved on until `takeDown` is called with its id.
- */
-function useLingeringCrop(prep: WallpaperPrepState): {
-  shown: ShownCrop | null;
-  lingering: boolean;
-  takeDown: (id: number) => void;
-} {
-  const cropping = prep.kind === 'cropping' ? prep : null;
-  const [last, setLast] = useState<{ state: WallpaperPrepState; id: number } | null>(null);
-  if (cropping && cropping !== last?.state) setLast({ state: cropping, id: (last?.id ?? 0) + 1 });
-  const [takeDown] = useState(
-    () => (id: number) => setLast((current) => (current?.id === id ? null : current)),
-  );
-  const shown =
-    last && last.state.kind === 'cropping' ? { bytes: last.state.bytes, id: last.id } : null;
-  return { shown, lingering: shown !== null && cropping !== last?.state, takeDown };
 }
