@@ -3,7 +3,7 @@
 // from four actions on) and, over it, the search field while search is open. Search opens that
 // field; About opens the About page directly.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -37,6 +37,138 @@ export interface ActivityAppBarProps {
   readonly collapsible?: boolean;
 }
 
+/** The bar's colours and icon styles, from the app theme and its app-bar style. */
+function useBarLook(): {
+  background: string;
+  titleSx: object;
+  leading: { color: string; size: number };
+  action: { color: string; size: number };
+} {
+  const appTheme = useTheme().lumora.appTheme;
+  const style = appTheme.appBarStyle;
+  const surface = primarySurface(appTheme.palette);
+  const icon = (s: ReturnType<typeof appBarIconStyle>): { color: string; size: number } => ({
+    color: argbToCss(s.color, s.opacity),
+    size: s.size,
+  });
+  return {
+    background: style ? argbToCss(style.backgroundColor) : surface.background,
+    // An own title style replaces the type scale's, letter spacing included.
+    titleSx: style
+      ? { ...textStyleCss(style.titleStyle), letterSpacing: 'normal' }
+      : { color: surface.foreground },
+    leading: icon(appBarIconStyle(appTheme, style?.leadingIconStyle)),
+    action: icon(appBarIconStyle(appTheme, style?.actionsIconStyle)),
+  };
+}
+
+type IconLook = ReturnType<typeof useBarLook>['leading'];
+
+type Leading = 'drawer' | 'back' | null;
+
+/** The drawer button, or the back button when there is a page to go back to; else nothing. */
+function leadingOf(activity: Activity, hasDrawer: boolean, canPop: boolean): Leading {
+  if (activity.navigationButton === 'none') return null;
+  if (hasDrawer) return 'drawer';
+  return canPop ? 'back' : null;
+}
+
+function LeadingButton({
+  kind,
+  onOpenDrawer,
+  look,
+}: {
+  kind: 'drawer' | 'back';
+  onOpenDrawer: (() => void) | undefined;
+  look: IconLook;
+}): React.JSX.Element {
+  const navigator = useNavigator();
+  const texts = useTheme().lumora.texts;
+  return kind === 'drawer' ? (
+    <TooltipIconButton
+      edge="start"
+      label={texts.openAppDrawerTooltip}
+      onClick={onOpenDrawer}
+      sx={{ color: look.color }}
+    >
+      <MenuIcon sx={{ fontSize: look.size }} />
+    </TooltipIconButton>
+  ) : (
+    <TooltipIconButton
+      edge="start"
+      label={texts.backButtonTooltip}
+      onClick={() => navigator.pop()}
+      sx={{ color: look.color }}
+    >
+      <ConfigIcon icon={materialIcon(0xe093)} size={look.size} color={look.color} />
+    </TooltipIconButton>
+  );
+}
+
+/** The actions that do not fit the bar, behind its "more" button. */
+function OverflowButton({
+  menu,
+  onAction,
+  look,
+}: {
+  menu: readonly AppBarAction[];
+  onAction: (action: AppBarAction) => void;
+  look: IconLook;
+}): React.JSX.Element | null {
+  const texts = useTheme().lumora.texts;
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Drawn from its first opening on (it animates its closing); fetched ahead once a bar has one.
+  const [menuUsed, setMenuUsed] = useState(false);
+  const hasMenu = menu.length > 0;
+  useEffect(() => {
+    if (hasMenu) void LazyOverflowMenu.preload();
+  }, [hasMenu]);
+  if (!hasMenu) return null;
+  return (
+    <>
+      <TooltipIconButton
+        label={texts.showMenuTooltip}
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setMenuUsed(true);
+          setMenuAnchor(e.currentTarget);
+        }}
+        sx={{ color: look.color }}
+      >
+        <MoreVert sx={{ fontSize: look.size }} />
+      </TooltipIconButton>
+      {menuUsed && (
+        <LazyOverflowMenu
+          actions={menu}
+          anchor={menuAnchor}
+          onClose={() => setMenuAnchor(null)}
+          onAction={onAction}
+        />
+      )}
+    </>
+  );
+}
+
+/** The search field over the bar; it sets pointer-events back on for itself while it is shown. */
+function SearchFieldLayer({ activity }: { activity: Activity }): React.JSX.Element {
+  const search = useSearchUi();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: TOP_INSET,
+        left: 0,
+        right: 0,
+        height: TOOLBAR_HEIGHT,
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
+    >
+      <search.Field activity={activity} />
+    </div>
+  );
+}
+
 export function ActivityAppBar({
   activity,
   actions,
@@ -45,86 +177,35 @@ export function ActivityAppBar({
   contentScrolledUnder,
   collapsible = false,
 }: ActivityAppBarProps): React.JSX.Element {
-  const theme = useTheme();
   const navigator = useNavigator();
-  const search = useSearchUi();
   // While the search field covers the bar (searchOpen), the bar's own buttons are out of reach.
   const { open: openSearch, isOpen: searchOpen } = useSearchFrame();
   const onAction = (action: AppBarAction): void => {
     if (action.kind === 'search') openSearch();
     else void navigator.pushNamed(ABOUT_ROUTE);
   };
-  const { appTheme, texts } = theme.lumora;
-  const style = appTheme.appBarStyle;
-  const surface = primarySurface(appTheme.palette);
-  const background = style ? argbToCss(style.backgroundColor) : surface.background;
-  const leadingIcon = appBarIconStyle(appTheme, style?.leadingIconStyle);
-  const actionIcon = appBarIconStyle(appTheme, style?.actionsIconStyle);
-  const iconColor = (s: typeof leadingIcon): string => argbToCss(s.color, s.opacity);
-  const iconSize = (s: typeof leadingIcon): number => s.size;
-  const showLeading = activity.navigationButton !== 'none';
+  const look = useBarLook();
   const elevation = collapsible ? (contentScrolledUnder ? 4 : 0) : 4;
   const { buttons, menu } = placeActions(actions);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  // Drawn from its first opening on (it animates its closing); fetched ahead once a bar has one.
-  const [menuUsed, setMenuUsed] = useState(false);
-  const hasMenu = menu.length > 0;
-  useEffect(() => {
-    if (hasMenu) void LazyOverflowMenu.preload();
-  }, [hasMenu]);
-
-  let leading: ReactNode = null;
-  if (showLeading && hasDrawer) {
-    leading = (
-      <TooltipIconButton
-        edge="start"
-        label={texts.openAppDrawerTooltip}
-        onClick={onOpenDrawer}
-        sx={{ color: iconColor(leadingIcon) }}
-      >
-        <MenuIcon sx={{ fontSize: iconSize(leadingIcon) }} />
-      </TooltipIconButton>
-    );
-  } else if (showLeading && navigator.canPop()) {
-    leading = (
-      <TooltipIconButton
-        edge="start"
-        label={texts.backButtonTooltip}
-        onClick={() => navigator.pop()}
-        sx={{ color: iconColor(leadingIcon) }}
-      >
-        <ConfigIcon
-          icon={materialIcon(0xe093)}
-          size={iconSize(leadingIcon)}
-          color={iconColor(leadingIcon)}
-        />
-      </TooltipIconButton>
-    );
-  }
+  const leading = leadingOf(activity, hasDrawer, navigator.canPop());
 
   return (
-    <div style={{ position: 'relative', paddingTop: TOP_INSET, background }}>
+    <div style={{ position: 'relative', paddingTop: TOP_INSET, background: look.background }}>
       <AppBar
         {...(searchOpen ? { inert: true, 'aria-hidden': true } : {})}
         position="static"
         elevation={elevation}
-        sx={{ backgroundColor: background, boxShadow: elevation === 0 ? 'none' : undefined }}
+        sx={{ backgroundColor: look.background, boxShadow: elevation === 0 ? 'none' : undefined }}
       >
         <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
-          {leading}
+          {leading && (
+            <LeadingButton kind={leading} onOpenDrawer={onOpenDrawer} look={look.leading} />
+          )}
           <Typography
             component="h1"
             variant="h6"
             noWrap
-            sx={{
-              flex: 1,
-              ml: leading ? 2 : 0,
-              whiteSpace: 'pre',
-              // An own title style replaces the type scale's, letter spacing included.
-              ...(style
-                ? { ...textStyleCss(style.titleStyle), letterSpacing: 'normal' }
-                : { color: surface.foreground }),
-            }}
+            sx={{ flex: 1, ml: leading ? 2 : 0, whiteSpace: 'pre', ...look.titleSx }}
           >
             {activity.title}
           </Typography>
@@ -134,54 +215,15 @@ export function ActivityAppBar({
               label={action.tooltip ?? action.menuLabel}
               tooltip={action.tooltip !== undefined}
               onClick={() => onAction(action)}
-              sx={{ color: iconColor(actionIcon) }}
+              sx={{ color: look.action.color }}
             >
-              <ConfigIcon
-                icon={action.icon}
-                size={iconSize(actionIcon)}
-                color={iconColor(actionIcon)}
-              />
+              <ConfigIcon icon={action.icon} size={look.action.size} color={look.action.color} />
             </TooltipIconButton>
           ))}
-          {menu.length > 0 && (
-            <>
-              <TooltipIconButton
-                label={texts.showMenuTooltip}
-                aria-haspopup="menu"
-                onClick={(e) => {
-                  setMenuUsed(true);
-                  setMenuAnchor(e.currentTarget);
-                }}
-                sx={{ color: iconColor(actionIcon) }}
-              >
-                <MoreVert sx={{ fontSize: iconSize(actionIcon) }} />
-              </TooltipIconButton>
-              {menuUsed && (
-                <LazyOverflowMenu
-                  actions={menu}
-                  anchor={menuAnchor}
-                  onClose={() => setMenuAnchor(null)}
-                  onAction={onAction}
-                />
-              )}
-            </>
-          )}
+          <OverflowButton menu={menu} onAction={onAction} look={look.action} />
         </Toolbar>
       </AppBar>
-      {/* The field sets pointer-events back on for itself while it is shown. */}
-      <div
-        style={{
-          position: 'absolute',
-          top: TOP_INSET,
-          left: 0,
-          right: 0,
-          height: TOOLBAR_HEIGHT,
-          zIndex: 2,
-          pointerEvents: 'none',
-        }}
-      >
-        <search.Field activity={activity} />
-      </div>
+      <SearchFieldLayer activity={activity} />
     </div>
   );
 }
