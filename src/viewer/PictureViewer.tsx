@@ -83,6 +83,48 @@ function Centred({ children }: { children: React.ReactNode }): React.JSX.Element
 }
 
 /**
+ * Whether the viewer is on screen, for work that ends after it may have gone, and the crop
+ * controller, whose running crop ends when the viewer goes away.
+ */
+function useViewerLifetime(platform: Platform): {
+  onScreen: RefObject<boolean>;
+  cropController: CropController;
+} {
+  const onScreen = useRef(false);
+  const [lifetime] = useState(() => new AbortController());
+  // The crop starts in a task of its own, after the tap's.
+  const [cropController] = useState(
+    () =>
+      new CropController(cropToPng, lifetime.signal, (start) =>
+        platform.timers.setTimeout(start, 0),
+      ),
+  );
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      lifetime.abort();
+    };
+  }, [lifetime]);
+  return { onScreen, cropController };
+}
+
+/** Whether the controls show; they come back whenever the picture is zoomed out below contain. */
+function useControlsVisible(
+  scaleController: ScaleStateController,
+): [boolean, React.Dispatch<React.SetStateAction<boolean>>] {
+  const [controlsVisible, setControlsVisible] = useState(true);
+  useEffect(
+    () =>
+      scaleController.onChange((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleController],
+  );
+  return [controlsVisible, setControlsVisible];
+}
+
+/**
  * Leaving the crop screen, frame by frame: once the frame without it has been drawn the focus
  * goes back to the controls, and after the next one the lingering crop screen is taken down.
  */
@@ -199,6 +241,55 @@ function sharePictureOnPage(
   });
 }
 
+interface ViewerPagerProps {
+  readonly manifest: PictureManifest | null | undefined;
+  readonly pictures: readonly GalleryItem[];
+  readonly startIndex: number;
+  readonly controlsVisible: boolean;
+  readonly scaleController: ScaleStateController;
+  readonly active: boolean;
+  readonly retry: number;
+  readonly onPage: (index: number) => void;
+  readonly onTap: () => void;
+  readonly handle: Ref<PagerHandle>;
+  readonly closing: boolean;
+}
+
+/** The pager once the manifest has been read (a progress indicator until then), in the page's flight. */
+function ViewerPager({
+  manifest,
+  startIndex,
+  controlsVisible,
+  ...props
+}: ViewerPagerProps): React.JSX.Element {
+  const platform = useLookup(PLATFORM);
+  const locale = useLookup(LOCALE);
+  const theme = useTheme();
+  const scope = useRouteScope();
+  if (manifest === undefined) {
+    return (
+      <Centred>
+        <CircularProgress size={20} aria-label="Loading picture" />
+      </Centred>
+    );
+  }
+  return (
+    <PicturePager
+      {...props}
+      initialIndex={startIndex}
+      manifest={manifest}
+      assets={platform.assets}
+      timers={platform.timers}
+      rightToLeft={locale.direction === 'rtl'}
+      background={controlsVisible ? theme.palette.background.default : HIDDEN_CONTROLS_BACKGROUND}
+      motion={scope.motion}
+      tileOf={(index) => scope.sharedElementBelow(String(index))}
+      onOpened={scope.settled}
+      onClosed={scope.left}
+    />
+  );
+}
+
 interface ViewerControlsProps {
   readonly title: string;
   readonly fade: React.CSSProperties;
@@ -287,7 +378,6 @@ export function PictureViewer({
 }: PictureViewerProps): React.JSX.Element {
   const platform = useLookup(PLATFORM);
   const services = useLookup(APP_SERVICES);
-  const locale = useLookup(LOCALE);
   const theme = useTheme();
   const scope = useRouteScope();
   const { navigator, isCurrent, phase, motion } = scope;
@@ -300,40 +390,15 @@ export function PictureViewer({
 
   const [startIndex] = useState(() => Math.min(Math.max(initialIndex, 0), pictures.length - 1));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
-  const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleController] = useState(() => new ScaleStateController());
-  // Ends a crop still running when the viewer goes away.
-  const [lifetime] = useState(() => new AbortController());
-  // The crop starts in a task of its own, after the tap's.
-  const [cropController] = useState(
-    () =>
-      new CropController(cropToPng, lifetime.signal, (start) =>
-        platform.timers.setTimeout(start, 0),
-      ),
-  );
+  const { onScreen, cropController } = useViewerLifetime(platform);
+  const [controlsVisible, setControlsVisible] = useControlsVisible(scaleController);
   const pager = useRef<PagerHandle>(null);
   const picturePane = useRef<HTMLDivElement>(null);
   const controls = useRef<HTMLDivElement>(null);
-  const onScreen = useRef(false);
   const snackbars = useSnackbarQueue();
   const [snackbarHeight, setSnackbarHeight] = useState(0);
   const { show: showSnackbar } = snackbars;
-
-  useEffect(() => {
-    onScreen.current = true;
-    return () => {
-      onScreen.current = false;
-      lifetime.abort();
-    };
-  }, [lifetime]);
-
-  useEffect(
-    () =>
-      scaleController.onChange((state) => {
-        if (state === 'zoomedOut') setControlsVisible(true);
-      }),
-    [scaleController],
-  );
 
   const awaitingDialog = useWallpaperFlow(navigator, onScreen, showSnackbar);
 
@@ -416,34 +481,19 @@ export function PictureViewer({
             onKeyDown={onPictureKey}
             style={{ position: 'absolute', inset: 0 }}
           >
-            {manifest === undefined ? (
-              <Centred>
-                <CircularProgress size={20} aria-label="Loading picture" />
-              </Centred>
-            ) : (
-              <PicturePager
-                pictures={pictures}
-                initialIndex={startIndex}
-                manifest={manifest}
-                assets={platform.assets}
-                timers={platform.timers}
-                rightToLeft={locale.direction === 'rtl'}
-                background={
-                  controlsVisible ? theme.palette.background.default : HIDDEN_CONTROLS_BACKGROUND
-                }
-                scaleController={scaleController}
-                active={isCurrent && !cropping}
-                retry={pictureRetry}
-                onPage={setCurrentIndex}
-                onTap={() => setControlsVisible((visible) => !visible)}
-                handle={pager}
-                motion={motion}
-                tileOf={(index) => scope.sharedElementBelow(String(index))}
-                closing={leaving && !fadesOut}
-                onOpened={scope.settled}
-                onClosed={scope.left}
-              />
-            )}
+            <ViewerPager
+              manifest={manifest}
+              pictures={pictures}
+              startIndex={startIndex}
+              controlsVisible={controlsVisible}
+              scaleController={scaleController}
+              active={isCurrent && !cropping}
+              retry={pictureRetry}
+              onPage={setCurrentIndex}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              handle={pager}
+              closing={leaving && !fadesOut}
+            />
           </div>
           {controlsVisible && (
             <ViewerControls
