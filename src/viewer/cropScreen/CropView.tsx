@@ -50,6 +50,118 @@ export interface CropViewProps {
   readonly onReady?: () => void;
 }
 
+/** The picture neither pans nor zooms; the frame moves and resizes, with no guides. */
+const CROPPER_OPTIONS: Cropper.Options = {
+  viewMode: 1,
+  dragMode: 'none',
+  autoCropArea: 1,
+  movable: false,
+  zoomable: false,
+  zoomOnTouch: false,
+  zoomOnWheel: false,
+  rotatable: false,
+  scalable: false,
+  cropBoxMovable: true,
+  cropBoxResizable: true,
+  toggleDragModeOnDblclick: false,
+  guides: false,
+  center: false,
+  highlight: false,
+  background: false,
+};
+
+/** Arrow keys move the frame, shift and arrow keys resize it. */
+function frameKeyHandler(
+  cropper: Cropper,
+  aspectRatio: number,
+  isReady: () => boolean,
+): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (!isReady() || event.altKey || event.ctrlKey || event.metaKey) return;
+    const { naturalWidth, naturalHeight } = cropper.getImageData();
+    const next = keyedCropFrame(
+      cropper.getData(),
+      { width: naturalWidth, height: naturalHeight },
+      aspectRatio,
+      event,
+    );
+    if (!next) return;
+    event.preventDefault();
+    cropper.setData(next);
+  };
+}
+
+/** The frame becomes a focusable group that the keyboard moves, and takes the focus. */
+function focusFrame(box: HTMLElement, onKey: (event: KeyboardEvent) => void): void {
+  const frame = box.querySelector<HTMLElement>('.cropper-crop-box');
+  if (!frame) return;
+  frame.tabIndex = 0;
+  frame.setAttribute('role', 'group');
+  frame.setAttribute(
+    'aria-label',
+    'Crop frame: arrow keys move it, shift and arrow keys resize it',
+  );
+  frame.addEventListener('keydown', onKey);
+  // The button that opened the crop screen is under it now: start on the frame, which
+  // a keyboard user can move at once (after a touch no focus ring shows).
+  frame.focus({ preventScroll: true });
+}
+
+interface CropperSetup {
+  readonly bytes: Uint8Array;
+  readonly aspectRatio: number;
+  readonly focalPoint: FocalPoint | undefined;
+  readonly controller: CropController;
+  /** The frame shows: its resize handle, once. */
+  readonly onReady: (handle: HTMLElement | null) => void;
+}
+
+/** Builds the cropper over `image` inside `box` and hands its frame to the controller. */
+function startCropper(image: HTMLImageElement, box: HTMLElement, setup: CropperSetup): () => void {
+  const { aspectRatio, focalPoint } = setup;
+  let ready = false;
+  let seHandle: HTMLElement | null = null;
+  const cropper = new Cropper(image, {
+    ...CROPPER_OPTIONS,
+    aspectRatio,
+    ready() {
+      const { naturalWidth, naturalHeight } = cropper.getImageData();
+      cropper.setData(
+        initialCropFrame({ width: naturalWidth, height: naturalHeight }, aspectRatio, focalPoint),
+      );
+      ready = true;
+      seHandle = box.querySelector<HTMLElement>('.cropper-point.point-se');
+      if (seHandle) keepHandleInView(cropper, seHandle);
+      setup.onReady(seHandle);
+      focusFrame(
+        box,
+        frameKeyHandler(cropper, aspectRatio, () => ready),
+      );
+    },
+    crop() {
+      if (ready && seHandle) keepHandleInView(cropper, seHandle);
+    },
+  });
+  const detach = setup.controller.attach({
+    bytes: setup.bytes,
+    frame: () => {
+      if (!ready) return null;
+      const { x, y, width, height } = cropper.getData();
+      return { x, y, width, height };
+    },
+  });
+  const resize = new ResizeObserver(() => {
+    const handler = (cropper as unknown as { resize?: () => void }).resize;
+    if (ready) handler?.call(cropper);
+  });
+  resize.observe(box);
+  return () => {
+    resize.disconnect();
+    detach();
+    cropper.destroy();
+  };
+}
+
 export function CropView({
   bytes,
   title,
@@ -69,87 +181,18 @@ export function CropView({
     const image = imageRef.current;
     const box = boxRef.current;
     if (!image || !box) return;
-    let ready = false;
-    let seHandle: HTMLElement | null = null;
-    const cropper = new Cropper(image, {
-      viewMode: 1,
-      dragMode: 'none',
+    return startCropper(image, box, {
+      bytes,
       aspectRatio,
-      autoCropArea: 1,
-      movable: false,
-      zoomable: false,
-      zoomOnTouch: false,
-      zoomOnWheel: false,
-      rotatable: false,
-      scalable: false,
-      cropBoxMovable: true,
-      cropBoxResizable: true,
-      toggleDragModeOnDblclick: false,
-      guides: false,
-      center: false,
-      highlight: false,
-      background: false,
-      ready() {
-        const { naturalWidth, naturalHeight } = cropper.getImageData();
-        cropper.setData(
-          initialCropFrame({ width: naturalWidth, height: naturalHeight }, aspectRatio, focalPoint),
-        );
-        ready = true;
-        seHandle = box.querySelector<HTMLElement>('.cropper-point.point-se');
-        if (seHandle) keepHandleInView(cropper, seHandle);
+      focalPoint,
+      controller,
+      onReady: (seHandle) => {
         setHandle(seHandle);
         // Drawn at once, so that whatever the ready view enables (the crop button) is there
-        // when the frame takes the focus below: a Tab from the frame then reaches it.
+        // when the frame takes the focus: a Tab from the frame then reaches it.
         flushSync(reportReady);
-        const frame = box.querySelector<HTMLElement>('.cropper-crop-box');
-        if (frame) {
-          frame.tabIndex = 0;
-          frame.setAttribute('role', 'group');
-          frame.setAttribute(
-            'aria-label',
-            'Crop frame: arrow keys move it, shift and arrow keys resize it',
-          );
-          frame.addEventListener('keydown', onKey);
-          // The button that opened the crop screen is under it now: start on the frame, which
-          // a keyboard user can move at once (after a touch no focus ring shows).
-          frame.focus({ preventScroll: true });
-        }
-      },
-      crop() {
-        if (ready && seHandle) keepHandleInView(cropper, seHandle);
       },
     });
-    const onKey = (event: KeyboardEvent): void => {
-      if (!ready || event.altKey || event.ctrlKey || event.metaKey) return;
-      const { naturalWidth, naturalHeight } = cropper.getImageData();
-      const next = keyedCropFrame(
-        cropper.getData(),
-        { width: naturalWidth, height: naturalHeight },
-        aspectRatio,
-        event,
-      );
-      if (!next) return;
-      event.preventDefault();
-      cropper.setData(next);
-    };
-    const detach = controller.attach({
-      bytes,
-      frame: () => {
-        if (!ready) return null;
-        const { x, y, width, height } = cropper.getData();
-        return { x, y, width, height };
-      },
-    });
-    const resize = new ResizeObserver(() => {
-      const handler = (cropper as unknown as { resize?: () => void }).resize;
-      if (ready) handler?.call(cropper);
-    });
-    resize.observe(box);
-    return () => {
-      resize.disconnect();
-      detach();
-      cropper.destroy();
-    };
     // One cropper per shown picture; the screen's proportions do not change while it shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
