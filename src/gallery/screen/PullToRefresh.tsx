@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress, Paper } from '@mui/material';
 import { PLATFORM } from '../../app/appLookup';
 import { useLookup } from '../../core/lookup';
-import type { TimerHandle } from '../../platform/Clock';
+import type { TimerHandle, Timers } from '../../platform/Clock';
 
 /** The trigger distance, as a share of the area's height. */
 const TRIGGER_SHARE = 0.25;
@@ -35,6 +35,106 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
 }
 
+/** What the gesture reads and changes of the component. */
+interface PullHost {
+  readonly timers: Timers;
+  phase(): Phase;
+  show(next: Phase): void;
+  refresh(): Promise<void>;
+}
+
+/** One scroll area's pulls: touches in, phases out. */
+class PullGesture {
+  private track: { startY: number; pulling: boolean; pull: number } | null = null;
+  private leaveTimer: TimerHandle | undefined;
+  private mounted = true;
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly host: PullHost,
+  ) {}
+
+  /** Listens to the area's touches; the function returned stops. */
+  listen(): () => void {
+    const { el } = this;
+    const start = (e: TouchEvent): void => this.start(e);
+    const move = (e: TouchEvent): void => this.move(e);
+    const end = (): void => this.end();
+    const cancel = (): void => this.cancel();
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', cancel);
+    return () => {
+      this.mounted = false;
+      this.leaveTimer?.cancel();
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', cancel);
+    };
+  }
+
+  private leave(how: 'retract' | 'shrink'): void {
+    this.host.show({ kind: 'leaving', how });
+    this.leaveTimer?.cancel();
+    this.leaveTimer = this.host.timers.setTimeout(
+      () => this.host.show({ kind: 'idle' }),
+      SETTLE_MS,
+    );
+  }
+
+  private busy(): boolean {
+    const kind = this.host.phase().kind;
+    return kind === 'refreshing' || kind === 'leaving';
+  }
+
+  private start(e: TouchEvent): void {
+    const touch = e.touches[0];
+    // Only a pull that starts with the area at its top edge can refresh.
+    this.track =
+      e.touches.length === 1 && touch && this.el.scrollTop <= 0 && !this.busy()
+        ? { startY: touch.clientY, pulling: false, pull: 0 }
+        : null;
+  }
+
+  private move(e: TouchEvent): void {
+    const touch = e.touches[0];
+    let track = this.track;
+    if (!track || !touch || e.touches.length !== 1) return;
+    const dy = touch.clientY - track.startY;
+    if (!track.pulling) {
+      if (dy < -SLOP_PX) track = this.track = null; // scrolling the grid, not pulling
+      if (!track || dy <= SLOP_PX || this.el.scrollTop > 0) return;
+      track.pulling = true;
+      track.startY = touch.clientY;
+    }
+    if (e.cancelable) e.preventDefault();
+    const triggerPx = Math.max(1, this.el.clientHeight * TRIGGER_SHARE);
+    track.pull = Math.min(MAX_PULL_FACTOR, Math.max(0, touch.clientY - track.startY) / triggerPx);
+    this.host.show({ kind: 'pulling', pull: track.pull });
+  }
+
+  private end(): void {
+    const released = this.track;
+    this.track = null;
+    if (!released?.pulling) return;
+    if (released.pull < 1) {
+      this.leave('retract');
+      return;
+    }
+    this.host.show({ kind: 'refreshing' });
+    void this.host.refresh().then(() => {
+      if (this.mounted) this.leave('shrink');
+    });
+  }
+
+  private cancel(): void {
+    if (this.track?.pulling) this.leave('retract');
+    this.track = null;
+  }
+}
+
 export function PullToRefresh({
   onRefresh,
   scrollerRef,
@@ -54,77 +154,15 @@ export function PullToRefresh({
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let track: { startY: number; pulling: boolean; pull: number } | null = null;
-    let leaveTimer: TimerHandle | undefined;
-    let mounted = true;
-
-    const show = (next: Phase): void => {
-      phaseRef.current = next;
-      setPhase(next);
-    };
-    const leave = (how: 'retract' | 'shrink'): void => {
-      show({ kind: 'leaving', how });
-      leaveTimer?.cancel();
-      leaveTimer = timers.setTimeout(() => show({ kind: 'idle' }), SETTLE_MS);
-    };
-    const busy = (): boolean => {
-      const kind = phaseRef.current.kind;
-      return kind === 'refreshing' || kind === 'leaving';
-    };
-
-    const onStart = (e: TouchEvent): void => {
-      const touch = e.touches[0];
-      // Only a pull that starts with the area at its top edge can refresh.
-      track =
-        e.touches.length === 1 && touch && el.scrollTop <= 0 && !busy()
-          ? { startY: touch.clientY, pulling: false, pull: 0 }
-          : null;
-    };
-    const onMove = (e: TouchEvent): void => {
-      const touch = e.touches[0];
-      if (!track || !touch || e.touches.length !== 1) return;
-      const dy = touch.clientY - track.startY;
-      if (!track.pulling) {
-        if (dy < -SLOP_PX) track = null; // scrolling the grid, not pulling
-        if (!track || dy <= SLOP_PX || el.scrollTop > 0) return;
-        track.pulling = true;
-        track.startY = touch.clientY;
-      }
-      if (e.cancelable) e.preventDefault();
-      const triggerPx = Math.max(1, el.clientHeight * TRIGGER_SHARE);
-      track.pull = Math.min(MAX_PULL_FACTOR, Math.max(0, touch.clientY - track.startY) / triggerPx);
-      show({ kind: 'pulling', pull: track.pull });
-    };
-    const onEnd = (): void => {
-      const released = track;
-      track = null;
-      if (!released?.pulling) return;
-      if (released.pull < 1) {
-        leave('retract');
-        return;
-      }
-      show({ kind: 'refreshing' });
-      void refreshRef.current().then(() => {
-        if (mounted) leave('shrink');
-      });
-    };
-    const onCancel = (): void => {
-      if (track?.pulling) leave('retract');
-      track = null;
-    };
-
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onCancel);
-    return () => {
-      mounted = false;
-      leaveTimer?.cancel();
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onCancel);
-    };
+    return new PullGesture(el, {
+      timers,
+      phase: () => phaseRef.current,
+      show: (next) => {
+        phaseRef.current = next;
+        setPhase(next);
+      },
+      refresh: () => refreshRef.current(),
+    }).listen();
   }, [timers]);
 
   return (
