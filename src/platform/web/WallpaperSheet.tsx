@@ -170,6 +170,100 @@ function LockScreenHints({ height }: { height: number }): React.JSX.Element {
   );
 }
 
+/** A bottom sheet: full width up to 560, rounded at the top, clear of the home indicator. */
+const SHEET_SLOT_PROPS = {
+  container: { sx: { alignItems: 'flex-end' } },
+  paper: {
+    sx: {
+      m: 0,
+      width: '100%',
+      maxWidth: 560,
+      maxHeight: 'calc(100% - 24px)',
+      borderRadius: '28px 28px 0 0',
+      backgroundImage: 'none',
+      px: 3,
+      pt: 1.5,
+      pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+    },
+  },
+} as const;
+
+function DragHandle(): React.JSX.Element {
+  return (
+    <Box
+      aria-hidden="true"
+      sx={{
+        width: 32,
+        height: 4,
+        borderRadius: 2,
+        bgcolor: 'text.secondary',
+        opacity: 0.4,
+        mx: 'auto',
+        mb: 2,
+      }}
+    />
+  );
+}
+
+/** A phone-shaped preview for each chosen screen, captioned when there are two. */
+function Previews({
+  url,
+  location,
+}: {
+  url: string;
+  location: WallpaperLocationCode;
+}): React.JSX.Element {
+  const screens = SCREENS[location];
+  const height = screens.length > 1 ? FRAME_HEIGHT_PX.two : FRAME_HEIGHT_PX.one;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mb: 2 }}>
+      {screens.map((screen) => (
+        <Box
+          key={screen}
+          component="figure"
+          sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+        >
+          <PhoneFrame url={url} screen={screen} height={height} />
+          {screens.length > 1 && (
+            <Typography component="figcaption" variant="caption" color="text.secondary">
+              {SCREEN_NAMES[screen]}
+            </Typography>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function SheetActions({
+  saving,
+  onCancel,
+  onSave,
+}: {
+  saving: boolean;
+  onCancel: () => void;
+  onSave: () => void;
+}): React.JSX.Element {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+      <Button onClick={onCancel} disabled={saving}>
+        {SHEET_TEXT.cancel}
+      </Button>
+      <Button
+        variant="contained"
+        disableElevation
+        autoFocus
+        onClick={onSave}
+        disabled={saving}
+        startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
+        sx={{ borderRadius: 20, px: 3 }}
+      >
+        {SHEET_TEXT.save}
+      </Button>
+    </Box>
+  );
+}
+
 function WallpaperSheet({
   picture,
   location,
@@ -183,8 +277,6 @@ function WallpaperSheet({
   const [url] = useState(() => URL.createObjectURL(picture));
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [saving, setSaving] = useState(false);
-  const screens = SCREENS[location];
-  const height = screens.length > 1 ? FRAME_HEIGHT_PX.two : FRAME_HEIGHT_PX.one;
 
   const onSave = (): void => {
     setSaving(true);
@@ -201,35 +293,9 @@ function WallpaperSheet({
         onClose={() => close(false)}
         aria-labelledby={titleId}
         aria-describedby={infoId}
-        slotProps={{
-          container: { sx: { alignItems: 'flex-end' } },
-          paper: {
-            sx: {
-              m: 0,
-              width: '100%',
-              maxWidth: 560,
-              maxHeight: 'calc(100% - 24px)',
-              borderRadius: '28px 28px 0 0',
-              backgroundImage: 'none',
-              px: 3,
-              pt: 1.5,
-              pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            },
-          },
-        }}
+        slotProps={SHEET_SLOT_PROPS}
       >
-        <Box
-          aria-hidden="true"
-          sx={{
-            width: 32,
-            height: 4,
-            borderRadius: 2,
-            bgcolor: 'text.secondary',
-            opacity: 0.4,
-            mx: 'auto',
-            mb: 2,
-          }}
-        />
+        <DragHandle />
         <Typography
           id={titleId}
           component="h2"
@@ -238,43 +304,11 @@ function WallpaperSheet({
         >
           {TITLES[location]}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3, mb: 2 }}>
-          {screens.map((screen) => (
-            <Box
-              key={screen}
-              component="figure"
-              sx={{ m: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
-            >
-              <PhoneFrame url={url} screen={screen} height={height} />
-              {screens.length > 1 && (
-                <Typography component="figcaption" variant="caption" color="text.secondary">
-                  {SCREEN_NAMES[screen]}
-                </Typography>
-              )}
-            </Box>
-          ))}
-        </Box>
+        <Previews url={url} location={location} />
         <Typography id={infoId} variant="body2" color="text.secondary" sx={{ mb: 2.5 }}>
           {SHEET_TEXT.info}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => close(false)} disabled={saving}>
-            {SHEET_TEXT.cancel}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            autoFocus
-            onClick={onSave}
-            disabled={saving}
-            startIcon={
-              saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined
-            }
-            sx={{ borderRadius: 20, px: 3 }}
-          >
-            {SHEET_TEXT.save}
-          </Button>
-        </Box>
+        <SheetActions saving={saving} onCancel={() => close(false)} onSave={onSave} />
       </Dialog>
     </ThemeProvider>
   );
