@@ -2,7 +2,7 @@
 // and a search button that searches the current text and closes. Loaded on first use (see
 // SearchField).
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IconButton, InputBase } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
 import type { Activity } from '../../../app/config/AppConfig';
@@ -24,17 +24,43 @@ export interface OpenSearchFieldProps {
   readonly focus: SearchFocusHolder;
 }
 
-export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): React.JSX.Element {
-  const theme = useTheme();
-  const palette = theme.lumora.appTheme.palette;
-  const onBackground = argbToCss(palette.onBackground);
-  const primary = argbToCss(palette.primary);
-  const search = useSearchCallback(activity);
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
+/** What the browser should not do to the search text: no completion, correction or capitals. */
+const INPUT_PROPS = {
+  'aria-label': SEARCH_TEXTS.hint,
+  enterKeyHint: 'search',
+  autoComplete: 'off',
+  autoCorrect: 'off',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
 
-  // Attached before the browser paints, so the focus asked for by the tap that opened the field
-  // lands while that tap still counts as the user's (the keyboard comes up).
+function FieldButton({
+  label,
+  codePoint,
+  onClick,
+  edge,
+  color,
+}: {
+  label: string;
+  codePoint: number;
+  onClick: () => void;
+  edge: 'start' | 'end';
+  color: string;
+}): React.JSX.Element {
+  return (
+    <IconButton aria-label={label} edge={edge} onClick={onClick} sx={{ color, mx: 0.5 }}>
+      <ConfigIcon icon={materialIcon(codePoint)} size={24} color={color} />
+    </IconButton>
+  );
+}
+
+/**
+ * The field takes the focus when search asks for it. Attached before the browser paints, so the
+ * focus asked for by the tap that opened the field lands while that tap still counts as the
+ * user's (the keyboard comes up).
+ */
+function useFocusNode(focus: SearchFocusHolder): RefObject<HTMLInputElement | null> {
+  const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(
     () =>
       focus.focusNode.attach({
@@ -43,6 +69,17 @@ export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): Reac
       }),
     [focus],
   );
+  return input;
+}
+
+export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): React.JSX.Element {
+  const theme = useTheme();
+  const palette = theme.lumora.appTheme.palette;
+  const onBackground = argbToCss(palette.onBackground);
+  const primary = argbToCss(palette.primary);
+  const search = useSearchCallback(activity);
+  const [text, setText] = useState('');
+  const input = useFocusNode(focus);
 
   const change = (next: string): void => {
     setText(next);
@@ -53,17 +90,18 @@ export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): Reac
     change('');
     focus.closeSearch();
   };
-
-  const iconButton = (
-    label: string,
-    codePoint: number,
-    onClick: () => void,
-    edge: 'start' | 'end',
-  ): React.JSX.Element => (
-    <IconButton aria-label={label} edge={edge} onClick={onClick} sx={{ color: primary, mx: 0.5 }}>
-      <ConfigIcon icon={materialIcon(codePoint)} size={24} color={primary} />
-    </IconButton>
-  );
+  const submit = (): void => {
+    search(text);
+    focus.closeSearch();
+  };
+  const onKeyDown = (e: React.KeyboardEvent): void => {
+    // The keyboard's action key puts the keyboard away; the results stay.
+    if (e.key === 'Enter') focus.unfocus();
+    else if (e.key === 'Escape') {
+      e.preventDefault();
+      clearAndClose();
+    }
+  };
 
   return (
     <div
@@ -82,35 +120,27 @@ export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): Reac
         inputRef={input}
         value={text}
         onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => {
-          // The keyboard's action key puts the keyboard away; the results stay.
-          if (e.key === 'Enter') focus.unfocus();
-          else if (e.key === 'Escape') {
-            e.preventDefault();
-            clearAndClose();
-          }
-        }}
+        onKeyDown={onKeyDown}
         placeholder={SEARCH_TEXTS.hint}
-        startAdornment={iconButton(CLOSE_SEARCH_LABEL, 0xe093, clearAndClose, 'start')}
-        endAdornment={iconButton(
-          SUBMIT_SEARCH_LABEL,
-          0xe567,
-          () => {
-            search(text);
-            focus.closeSearch();
-          },
-          'end',
-        )}
-        slotProps={{
-          input: {
-            'aria-label': SEARCH_TEXTS.hint,
-            enterKeyHint: 'search',
-            autoComplete: 'off',
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-          },
-        }}
+        startAdornment={
+          <FieldButton
+            label={CLOSE_SEARCH_LABEL}
+            codePoint={0xe093}
+            onClick={clearAndClose}
+            edge="start"
+            color={primary}
+          />
+        }
+        endAdornment={
+          <FieldButton
+            label={SUBMIT_SEARCH_LABEL}
+            codePoint={0xe567}
+            onClick={submit}
+            edge="end"
+            color={primary}
+          />
+        }
+        slotProps={{ input: INPUT_PROPS }}
         sx={{
           ...theme.typography.subtitle1,
           flex: 1,
