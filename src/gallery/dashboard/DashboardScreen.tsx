@@ -3,7 +3,7 @@
 // through the activity navigator; while search has something to show, its panel takes the
 // tiles' place.
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ButtonBase, Card } from '@mui/material';
 import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
@@ -137,27 +137,16 @@ function Tile({
   );
 }
 
-function DashboardBody({
-  dashboard,
-  openDrawer,
-}: {
-  dashboard: DashboardActivity;
-  openDrawer: (() => void) | undefined;
-}): React.JSX.Element {
-  const config = useLookup(APP_CONFIG);
-  const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
-  const navigator = useNavigator();
-  const search = useSearchUi();
-  const { showPanel } = useSearchFrame();
-  // Computed on the first build and reused.
-  const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
-  const [scrolledUnder, setScrolledUnder] = useState(false);
-  const retry = usePictureRetry();
+const FADE_TRANSITION = `opacity ${FADE_MS}ms linear, visibility ${FADE_MS}ms linear`;
 
+/**
+ * The scroll area's ref. While the panel shows, the header stays in view above it; the grid's
+ * position comes back after.
+ */
+function useScrollKeptUnderPanel(showPanel: boolean): RefObject<HTMLDivElement | null> {
   const scroller = useRef<HTMLDivElement>(null);
   const savedScrollTop = useRef(0);
   const panelWasShown = useRef(false);
-  // While the panel shows, the header stays in view above it; the grid's position comes back after.
   useLayoutEffect(() => {
     const el = scroller.current;
     // Only on a change: on the first mount there is nothing to restore, and writing `scrollTop`
@@ -171,6 +160,91 @@ function DashboardBody({
       el.scrollTop = savedScrollTop.current;
     }
   }, [showPanel]);
+  return scroller;
+}
+
+/** The tiles, hidden (faded out) while the search panel takes their place. */
+function TileGrid({
+  dashboard,
+  hidden,
+}: {
+  dashboard: DashboardActivity;
+  hidden: boolean;
+}): React.JSX.Element {
+  const config = useLookup(APP_CONFIG);
+  const activityNavigator = useLookup(ACTIVITY_NAVIGATOR);
+  const navigator = useNavigator();
+  // Computed on the first build and reused.
+  const tiles = useMemo(() => dashboardTiles(config, dashboard), [config, dashboard]);
+  const retry = usePictureRetry();
+  return (
+    <ul
+      aria-label="Galleries"
+      aria-hidden={hidden || undefined}
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
+        gap: 0,
+        opacity: hidden ? 0 : 1,
+        visibility: hidden ? 'hidden' : 'visible',
+        transition: FADE_TRANSITION,
+      }}
+    >
+      {tiles.map((tile) => (
+        <li key={tile.activity.route} style={{ gridColumn: `span ${tile.span.columns}` }}>
+          <Tile
+            tile={tile}
+            retry={retry}
+            onOpen={() => void activityNavigator.openActivity({ navigator }, tile.activity)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The search panel under the app bar, faded in while search has something to show. */
+function SearchPanelLayer({
+  dashboard,
+  shown,
+}: {
+  dashboard: DashboardActivity;
+  shown: boolean;
+}): React.JSX.Element {
+  const search = useSearchUi();
+  return (
+    <div
+      aria-hidden={!shown || undefined}
+      style={{
+        position: 'absolute',
+        top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        opacity: shown ? 1 : 0,
+        visibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? 'auto' : 'none',
+        transition: FADE_TRANSITION,
+      }}
+    >
+      <search.Panel activity={dashboard} />
+    </div>
+  );
+}
+
+function DashboardBody({
+  dashboard,
+  openDrawer,
+}: {
+  dashboard: DashboardActivity;
+  openDrawer: (() => void) | undefined;
+}): React.JSX.Element {
+  const { showPanel } = useSearchFrame();
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const scroller = useScrollKeptUnderPanel(showPanel);
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -193,49 +267,10 @@ function DashboardBody({
         }
       >
         <div style={{ position: 'relative' }}>
-          <ul
-            aria-label="Galleries"
-            aria-hidden={showPanel || undefined}
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: 0,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${dashboard.columns}, minmax(0, 1fr))`,
-              gap: 0,
-              opacity: showPanel ? 0 : 1,
-              visibility: showPanel ? 'hidden' : 'visible',
-              transition: `opacity ${FADE_MS}ms linear, visibility ${FADE_MS}ms linear`,
-            }}
-          >
-            {tiles.map((tile) => (
-              <li key={tile.activity.route} style={{ gridColumn: `span ${tile.span.columns}` }}>
-                <Tile
-                  tile={tile}
-                  retry={retry}
-                  onOpen={() => void activityNavigator.openActivity({ navigator }, tile.activity)}
-                />
-              </li>
-            ))}
-          </ul>
+          <TileGrid dashboard={dashboard} hidden={showPanel} />
         </div>
       </BounceScroll>
-      <div
-        aria-hidden={!showPanel || undefined}
-        style={{
-          position: 'absolute',
-          top: `calc(${TOOLBAR_HEIGHT}px + ${TOP_INSET})`,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          opacity: showPanel ? 1 : 0,
-          visibility: showPanel ? 'visible' : 'hidden',
-          pointerEvents: showPanel ? 'auto' : 'none',
-          transition: `opacity ${FADE_MS}ms linear, visibility ${FADE_MS}ms linear`,
-        }}
-      >
-        <search.Panel activity={dashboard} />
-      </div>
+      <SearchPanelLayer dashboard={dashboard} shown={showPanel} />
     </div>
   );
 }
