@@ -241,6 +241,65 @@ function sharePictureOnPage(
   });
 }
 
+/**
+ * The page: the picture area over the gallery's banner. Until the flight has settled, and while
+ * it leaves, the gallery shows through everywhere but the picture.
+ */
+function ViewerFrame({
+  ref,
+  gallery,
+  settled,
+  children,
+}: {
+  ref: Ref<HTMLElement>;
+  gallery: GalleryActivity;
+  settled: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const BannerSlot = useLookup(APP_SERVICES).BannerSlot;
+  return (
+    <section
+      ref={ref}
+      aria-label="Picture viewer"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: settled ? theme.palette.background.default : 'transparent',
+        color: theme.palette.text.primary,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {children}
+      </div>
+      <div style={{ flex: 'none' }}>
+        {gallery.bannerEnabled && <BannerSlot activity={gallery} />}
+      </div>
+    </section>
+  );
+}
+
+/** Kept mounted but hidden and out of reach, as the pager and its controls under the crop screen. */
+function HiddenWhile({
+  hidden,
+  children,
+}: {
+  hidden: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <div
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible' }}
+    >
+      {children}
+    </div>
+  );
+}
+
 interface ViewerPagerProps {
   readonly manifest: PictureManifest | null | undefined;
   readonly pictures: readonly GalleryItem[];
@@ -377,8 +436,6 @@ export function PictureViewer({
   initialIndex,
 }: PictureViewerProps): React.JSX.Element {
   const platform = useLookup(PLATFORM);
-  const services = useLookup(APP_SERVICES);
-  const theme = useTheme();
   const scope = useRouteScope();
   const { navigator, isCurrent, phase, motion } = scope;
   const prepHolder = useLookup(WallpaperPrepHolder);
@@ -446,88 +503,65 @@ export function PictureViewer({
   // The page opens and closes with the picture's flight between its tile and the pager: until
   // it has settled, and while it leaves, the gallery shows through everywhere but the picture.
   const leaving = phase === 'leaving';
-  const settled = phase === 'settled';
   const fadesOut = leaving && (cropping || manifest === undefined);
   const section = useRef<HTMLElement>(null);
   usePageFadeOut(section, fadesOut, scope);
   const controlsFade = useControlsFade(phase, motion);
 
-  const BannerSlot = services.BannerSlot;
-
   return (
-    <section
-      ref={section}
-      aria-label="Picture viewer"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: settled ? theme.palette.background.default : 'transparent',
-        color: theme.palette.text.primary,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+    <ViewerFrame ref={section} gallery={gallery} settled={phase === 'settled'}>
+      <HiddenWhile hidden={cropping}>
         <div
-          inert={cropping}
-          aria-hidden={cropping || undefined}
-          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+          ref={picturePane}
+          role="group"
+          tabIndex={0}
+          aria-label={controlsVisible ? title : `${title}. Enter shows the controls`}
+          onKeyDown={onPictureKey}
+          style={{ position: 'absolute', inset: 0 }}
         >
-          <div
-            ref={picturePane}
-            role="group"
-            tabIndex={0}
-            aria-label={controlsVisible ? title : `${title}. Enter shows the controls`}
-            onKeyDown={onPictureKey}
-            style={{ position: 'absolute', inset: 0 }}
-          >
-            <ViewerPager
-              manifest={manifest}
-              pictures={pictures}
-              startIndex={startIndex}
-              controlsVisible={controlsVisible}
-              scaleController={scaleController}
-              active={isCurrent && !cropping}
-              retry={pictureRetry}
-              onPage={setCurrentIndex}
-              onTap={() => setControlsVisible((visible) => !visible)}
-              handle={pager}
-              closing={leaving && !fadesOut}
-            />
-          </div>
-          {controlsVisible && (
-            <ViewerControls
-              ref={controls}
-              title={title}
-              fade={controlsFade}
-              bottomInset={snackbarHeight}
-              onBack={() => navigator.pop()}
-              onZoom={zoom}
-              onShare={share}
-              onSetWallpaper={setAsWallpaper}
-            />
-          )}
-          {(prep.kind === 'loading' || awaitingDialog) && (
-            <Centred>
-              <CircularProgress aria-label="Preparing the wallpaper" />
-            </Centred>
-          )}
+          <ViewerPager
+            manifest={manifest}
+            pictures={pictures}
+            startIndex={startIndex}
+            controlsVisible={controlsVisible}
+            scaleController={scaleController}
+            active={isCurrent && !cropping}
+            retry={pictureRetry}
+            onPage={setCurrentIndex}
+            onTap={() => setControlsVisible((visible) => !visible)}
+            handle={pager}
+            closing={leaving && !fadesOut}
+          />
         </div>
-        <CropLayer
-          ref={cropLayer}
-          crop={crop}
-          title={title}
-          focalPoint={picture && manifest?.pictures[picture.imagePath]}
-          controller={cropController}
-          onClose={() => prepHolder.cancelCrop()}
-          onCrop={cropAndSave}
-        />
-        <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
-        {dialogWarm && <LocationDialogWarmUp />}
-      </div>
-      <div style={{ flex: 'none' }}>
-        {gallery.bannerEnabled && <BannerSlot activity={gallery} />}
-      </div>
-    </section>
+        {controlsVisible && (
+          <ViewerControls
+            ref={controls}
+            title={title}
+            fade={controlsFade}
+            bottomInset={snackbarHeight}
+            onBack={() => navigator.pop()}
+            onZoom={zoom}
+            onShare={share}
+            onSetWallpaper={setAsWallpaper}
+          />
+        )}
+        {(prep.kind === 'loading' || awaitingDialog) && (
+          <Centred>
+            <CircularProgress aria-label="Preparing the wallpaper" />
+          </Centred>
+        )}
+      </HiddenWhile>
+      <CropLayer
+        ref={cropLayer}
+        crop={crop}
+        title={title}
+        focalPoint={picture && manifest?.pictures[picture.imagePath]}
+        controller={cropController}
+        onClose={() => prepHolder.cancelCrop()}
+        onCrop={cropAndSave}
+      />
+      <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
+      {dialogWarm && <LocationDialogWarmUp />}
+    </ViewerFrame>
   );
 }
