@@ -17,6 +17,72 @@ const ERROR_ICON = materialIcon(0xe237);
 
 type Decoding = 'pending' | 'shown' | 'failed';
 
+/**
+ * Where the thumbnail's decoding is, and whether the progress indicator has left the tree (once
+ * it has faded out). A failed picture starts again when `retry` goes up.
+ */
+function useDecoding(retry: number): {
+  decoding: Decoding;
+  setDecoding: (decoding: Decoding) => void;
+  indicatorGone: boolean;
+  indicatorFaded: () => void;
+} {
+  const [decoding, setDecoding] = useState<Decoding>('pending');
+  const [indicatorGone, setIndicatorGone] = useState(false);
+  const [retried, setRetried] = useState(retry);
+  if (retried !== retry) {
+    setRetried(retry);
+    if (decoding === 'failed') {
+      setDecoding('pending');
+      setIndicatorGone(false);
+    }
+  }
+  const indicatorFaded = (): void => {
+    if (decoding !== 'pending') setIndicatorGone(true);
+  };
+  return { decoding, setDecoding, indicatorGone, indicatorFaded };
+}
+
+function Thumbnail({
+  src,
+  index,
+  decoding,
+  setDecoding,
+}: {
+  src: string;
+  index: number;
+  decoding: Decoding;
+  setDecoding: (decoding: Decoding) => void;
+}): React.JSX.Element {
+  const onLoad = (image: HTMLImageElement): void => {
+    // Shown once decoded, so the fade starts with the picture ready to paint.
+    image.decode().then(
+      () => setDecoding('shown'),
+      () => setDecoding('failed'),
+    );
+  };
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      {...{ [SHARED_ELEMENT_TAG_ATTRIBUTE]: String(index) }}
+      onLoad={(e) => onLoad(e.currentTarget)}
+      onError={() => setDecoding('failed')}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        opacity: decoding === 'shown' ? 1 : 0,
+        transition: `opacity ${PICTURE_FADE_IN_MS}ms ease-in`,
+      }}
+    />
+  );
+}
+
 export function PictureTile({
   picture,
   index,
@@ -32,25 +98,7 @@ export function PictureTile({
   onOpen: (index: number) => void;
 }): React.JSX.Element {
   const theme = useTheme();
-  const [decoding, setDecoding] = useState<Decoding>('pending');
-  // The indicator leaves the tree once it has faded out.
-  const [indicatorGone, setIndicatorGone] = useState(false);
-  const [retried, setRetried] = useState(retry);
-  if (retried !== retry) {
-    setRetried(retry);
-    if (decoding === 'failed') {
-      setDecoding('pending');
-      setIndicatorGone(false);
-    }
-  }
-
-  const onLoad = (image: HTMLImageElement): void => {
-    // Shown once decoded, so the fade starts with the picture ready to paint.
-    image.decode().then(
-      () => setDecoding('shown'),
-      () => setDecoding('failed'),
-    );
-  };
+  const { decoding, setDecoding, indicatorGone, indicatorFaded } = useDecoding(retry);
 
   return (
     <ButtonBase
@@ -62,30 +110,18 @@ export function PictureTile({
       sx={{ position: 'absolute', inset: 0, display: 'block', overflow: 'hidden' }}
     >
       {decoding !== 'failed' && (
-        <img
+        <Thumbnail
           src={assetUrl(thumbnailPathFor(picture.imagePath))}
-          alt=""
-          draggable={false}
-          {...{ [SHARED_ELEMENT_TAG_ATTRIBUTE]: String(index) }}
-          onLoad={(e) => onLoad(e.currentTarget)}
-          onError={() => setDecoding('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: decoding === 'shown' ? 1 : 0,
-            transition: `opacity ${PICTURE_FADE_IN_MS}ms ease-in`,
-          }}
+          index={index}
+          decoding={decoding}
+          setDecoding={setDecoding}
         />
       )}
       {!indicatorGone && (
         <span
           aria-hidden="true"
           onTransitionEnd={(e) => {
-            if (e.target === e.currentTarget && decoding !== 'pending') setIndicatorGone(true);
+            if (e.target === e.currentTarget) indicatorFaded();
           }}
           style={{
             ...CENTRED_OVERLAY,
