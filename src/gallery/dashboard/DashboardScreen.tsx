@@ -4,7 +4,7 @@
 // tiles' place.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ButtonBase, Card } from '@mui/material';
+import { ButtonBase, Card, type SxProps, type Theme } from '@mui/material';
 import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
 import type { DashboardActivity, DashboardTileStyle } from '../../app/config/AppConfig';
@@ -54,6 +54,60 @@ function useBackgroundAttempt(url: string, retry: number): number {
   return attempt;
 }
 
+/** The card: its colour, corners, margins and proportions, and a border over the picture. */
+function cardSx(tile: DashboardTileStyle): SxProps<Theme> {
+  const border = tile.shape.border;
+  return {
+    position: 'relative',
+    backgroundColor: argbToCss(tile.cardColor),
+    borderRadius: `${tile.shape.cornerRadius}px`,
+    margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+    overflow: 'hidden',
+    aspectRatio: `${tile.span.columns} / ${tile.span.heightInColumns}`,
+    // The border is painted over the content, inside the edge.
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      boxShadow: `inset 0 0 0 ${border.width}px ${argbToCss(border.color)}`,
+      pointerEvents: 'none',
+    },
+  };
+}
+
+/** The tile's title in its caption band along the bottom. */
+function TileCaption({ tile }: { tile: DashboardTileStyle }): React.JSX.Element {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        minHeight: 67,
+        padding: '8px 15px 15px 15px',
+        boxSizing: 'border-box',
+        backgroundColor: argbToCss(tile.captionBandColor),
+      }}
+    >
+      <span
+        style={{
+          ...textStyleCss(tile.titleStyle),
+          lineHeight: 1.2,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          // Keeps the caption legible on bright pictures.
+          textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+        }}
+      >
+        {tile.title}
+      </span>
+      <span style={{ height: 2.5 }} />
+    </span>
+  );
+}
+
 function Tile({
   tile,
   retry,
@@ -67,28 +121,8 @@ function Tile({
   const platform = useLookup(PLATFORM);
   const pictureUrl = platform.assets.url(thumbnailPathFor(tile.image));
   const attempt = useBackgroundAttempt(pictureUrl, retry);
-  const border = tile.shape.border;
   return (
-    <Card
-      elevation={0}
-      sx={{
-        position: 'relative',
-        backgroundColor: argbToCss(tile.cardColor),
-        borderRadius: `${tile.shape.cornerRadius}px`,
-        margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
-        overflow: 'hidden',
-        aspectRatio: `${tile.span.columns} / ${tile.span.heightInColumns}`,
-        // The border is painted over the content, inside the edge.
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          boxShadow: `inset 0 0 0 ${border.width}px ${argbToCss(border.color)}`,
-          pointerEvents: 'none',
-        },
-      }}
-    >
+    <Card elevation={0} sx={cardSx(tile)}>
       <ButtonBase
         onClick={onOpen}
         aria-label={tile.title}
@@ -106,32 +140,7 @@ function Tile({
           textAlign: 'start',
         }}
       >
-        <span
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            minHeight: 67,
-            padding: '8px 15px 15px 15px',
-            boxSizing: 'border-box',
-            backgroundColor: argbToCss(tile.captionBandColor),
-          }}
-        >
-          <span
-            style={{
-              ...textStyleCss(tile.titleStyle),
-              lineHeight: 1.2,
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              // Keeps the caption legible on bright pictures.
-              textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
-            }}
-          >
-            {tile.title}
-          </span>
-          <span style={{ height: 2.5 }} />
-        </span>
+        <TileCaption tile={tile} />
       </ButtonBase>
     </Card>
   );
