@@ -33,7 +33,7 @@ import type { Platform } from '../platform/Platform';
 import { cropToPng } from './crop/cropToPng';
 import { CropController } from './cropScreen/CropController';
 import { LazyCropScreen } from './cropScreen/lazyCropScreen';
-import { PicturePager, type PagerHandle } from './pager/PicturePager';
+import { PicturePager, type PagerHandle, type PicturePagerProps } from './pager/PicturePager';
 import { ScaleStateController } from './pager/ScaleStateController';
 import { loadPictureManifest } from './pictureManifest';
 import { downloadedMessage, sharePicture } from './share/sharePicture';
@@ -300,19 +300,14 @@ function HiddenWhile({
   );
 }
 
-interface ViewerPagerProps {
+type ViewerPagerProps = Pick<
+  PicturePagerProps,
+  'pictures' | 'scaleController' | 'active' | 'retry' | 'onPage' | 'onTap' | 'handle' | 'closing'
+> & {
   readonly manifest: PictureManifest | null | undefined;
-  readonly pictures: readonly GalleryItem[];
   readonly startIndex: number;
   readonly controlsVisible: boolean;
-  readonly scaleController: ScaleStateController;
-  readonly active: boolean;
-  readonly retry: number;
-  readonly onPage: (index: number) => void;
-  readonly onTap: () => void;
-  readonly handle: Ref<PagerHandle>;
-  readonly closing: boolean;
-}
+};
 
 /** The pager once the manifest has been read (a progress indicator until then), in the page's flight. */
 function ViewerPager({
