@@ -34,22 +34,25 @@ const INPUT_PROPS = {
   spellCheck: false,
 } as const;
 
+/** The field's two buttons: back (clears and closes) at the start, search at the end. */
+const FIELD_BUTTONS = {
+  close: { label: CLOSE_SEARCH_LABEL, icon: materialIcon(0xe093), edge: 'start' },
+  submit: { label: SUBMIT_SEARCH_LABEL, icon: materialIcon(0xe567), edge: 'end' },
+} as const;
+
 function FieldButton({
-  label,
-  codePoint,
+  kind,
   onClick,
-  edge,
   color,
 }: {
-  label: string;
-  codePoint: number;
+  kind: keyof typeof FIELD_BUTTONS;
   onClick: () => void;
-  edge: 'start' | 'end';
   color: string;
 }): React.JSX.Element {
+  const { label, icon, edge } = FIELD_BUTTONS[kind];
   return (
     <IconButton aria-label={label} edge={edge} onClick={onClick} sx={{ color, mx: 0.5 }}>
-      <ConfigIcon icon={materialIcon(codePoint)} size={24} color={color} />
+      <ConfigIcon icon={icon} size={24} color={color} />
     </IconButton>
   );
 }
@@ -122,24 +125,8 @@ export function OpenSearchField({ activity, focus }: OpenSearchFieldProps): Reac
         onChange={(e) => change(e.target.value)}
         onKeyDown={onKeyDown}
         placeholder={SEARCH_TEXTS.hint}
-        startAdornment={
-          <FieldButton
-            label={CLOSE_SEARCH_LABEL}
-            codePoint={0xe093}
-            onClick={clearAndClose}
-            edge="start"
-            color={primary}
-          />
-        }
-        endAdornment={
-          <FieldButton
-            label={SUBMIT_SEARCH_LABEL}
-            codePoint={0xe567}
-            onClick={submit}
-            edge="end"
-            color={primary}
-          />
-        }
+        startAdornment={<FieldButton kind="close" onClick={clearAndClose} color={primary} />}
+        endAdornment={<FieldButton kind="submit" onClick={submit} color={primary} />}
         slotProps={{ input: INPUT_PROPS }}
         sx={{
           ...theme.typography.subtitle1,
