@@ -300,6 +300,42 @@ function HiddenWhile({
   );
 }
 
+/**
+ * The picture's focusable group. While the controls are hidden, Enter, Space or Escape on it
+ * bring them back.
+ */
+function PicturePane({
+  ref,
+  title,
+  controlsVisible,
+  onShowControls,
+  children,
+}: {
+  ref: Ref<HTMLDivElement>;
+  title: string;
+  controlsVisible: boolean;
+  onShowControls: () => void;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const onKeyDown = (event: React.KeyboardEvent): void => {
+    if (controlsVisible || !['Enter', ' ', 'Escape'].includes(event.key)) return;
+    event.preventDefault();
+    onShowControls();
+  };
+  return (
+    <div
+      ref={ref}
+      role="group"
+      tabIndex={0}
+      aria-label={controlsVisible ? title : `${title}. Enter shows the controls`}
+      onKeyDown={onKeyDown}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {children}
+    </div>
+  );
+}
+
 type ViewerPagerProps = Pick<
   PicturePagerProps,
   'pictures' | 'scaleController' | 'active' | 'retry' | 'onPage' | 'onTap' | 'handle' | 'closing'
@@ -475,12 +511,6 @@ export function PictureViewer({
     setControlsVisible(false);
   };
 
-  const onPictureKey = (event: React.KeyboardEvent): void => {
-    if (controlsVisible || !['Enter', ' ', 'Escape'].includes(event.key)) return;
-    event.preventDefault();
-    setControlsVisible(true);
-  };
-
   const share = (): void => {
     const pagePosition = pager.current?.pagePosition() ?? null;
     const request = { pictures, pagePosition, isOnScreen: () => onScreen.current };
@@ -506,13 +536,11 @@ export function PictureViewer({
   return (
     <ViewerFrame ref={section} gallery={gallery} settled={phase === 'settled'}>
       <HiddenWhile hidden={cropping}>
-        <div
+        <PicturePane
           ref={picturePane}
-          role="group"
-          tabIndex={0}
-          aria-label={controlsVisible ? title : `${title}. Enter shows the controls`}
-          onKeyDown={onPictureKey}
-          style={{ position: 'absolute', inset: 0 }}
+          title={title}
+          controlsVisible={controlsVisible}
+          onShowControls={() => setControlsVisible(true)}
         >
           <ViewerPager
             manifest={manifest}
@@ -527,7 +555,7 @@ export function PictureViewer({
             handle={pager}
             closing={leaving && !fadesOut}
           />
-        </div>
+        </PicturePane>
         {controlsVisible && (
           <ViewerControls
             ref={controls}
