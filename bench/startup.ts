@@ -9,10 +9,11 @@ import type { Browser, Page } from 'playwright-core';
 import { phoneContext, TILE_LIST, watchTilePaints } from './lib/browser';
 import { median, report } from './lib/report';
 import { BUILD_DIR, type FloorPage } from './lib/server';
+import { ROOT_MOUNTED_MARK } from '../src/app/startPageContract';
 
 const RUNS = 5;
 /** Marked by the app once the dashboard answers taps (the root has mounted and committed). */
-export const USABLE_MARK = 'lumora:root-mounted';
+export const USABLE_MARK = ROOT_MOUNTED_MARK;
 
 interface ColdStart {
   readonly paintMs: number;

@@ -26,6 +26,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { PageNavigator, type NavigatorObserver } from './navigation/PageNavigator';
 import { PageRouteObserver } from './navigation/PageRouteObserver';
 import type { AppServices } from './services';
+import { ROOT_MOUNTED_MARK } from './startPageContract';
 import { SEARCH_UI, type SearchUi } from './ui/searchSeam';
 import { buildMuiTheme } from './ui/theme';
 import {
@@ -34,9 +35,6 @@ import {
   stylisPluginsFor,
   toolkitLocaleSettled,
 } from './ui/toolkitLocale';
-
-/** User Timing mark set when the root has mounted and the first screen answers taps. */
-export const ROOT_MOUNTED_MARK = 'lumora:root-mounted';
 
 /** Builds the screen of one activity kind. */
 export type ScreenBuilders = {

@@ -5,14 +5,12 @@
 
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import {
+  EARLY_TAP_GLOBAL,
+  FRESH_START_ATTRIBUTE,
+  PRERENDERED_ATTRIBUTE,
+} from '../app/startPageContract';
 import type { ConsoleLog } from '../platform/Logs';
-
-/** On the root element while it holds pre-rendered markup. */
-const PRERENDERED_ATTRIBUTE = 'data-prerendered';
-/** On `<html>` when the pre-rendered markup must not be used. */
-const FRESH_START_ATTRIBUTE = 'data-fresh-start';
-/** The button tapped before the app was ready, kept by the page's head script. */
-const EARLY_TAP_GLOBAL = '__lumoraEarlyTap';
 
 type EarlyTapWindow = Window & { [EARLY_TAP_GLOBAL]?: HTMLElement };
 

@@ -11,7 +11,7 @@ import {
 import { inject } from 'vitest';
 import type { TestOptions, TestRecord } from '../entry/options';
 import { readSettings } from '../../src/app/config/settings';
-import { ROOT_MOUNTED_MARK } from './names';
+import { ROOT_MOUNTED_MARK } from '../../src/app/startPageContract';
 import { PHONE } from './phone';
 
 export { PHONE };

@@ -10,8 +10,12 @@ export const GALLERY_1_ROUTE = '/photogallery_1618594202_06f7e341c9';
 export const FIFTH_PICTURE = 'Gallery (11)';
 export const SIXTH_PICTURE = 'Gallery (10)';
 
-/** The performance mark the app sets once its root has mounted (the start page then acts). */
-export const ROOT_MOUNTED_MARK = 'lumora:root-mounted';
+/**
+ * The performance mark the app sets once its root has mounted (the start page then acts): a
+ * contract of the built page rather than a text a person reads, so it comes from the module that
+ * the head script, the app and the benchmarks share.
+ */
+export { ROOT_MOUNTED_MARK } from '../../src/app/startPageContract';
 
 /** A page of the app's navigator (a gallery, the viewer, the dashboard), shown now. */
 export const region = (page: Page, name: string): Locator =>

@@ -1,7 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { chooseLocale } from '../../src/app/locale.ts';
-import { FRESH_START_ATTRIBUTE, startPageScript } from './prerender.ts';
+import { FRESH_START_ATTRIBUTE } from '../../src/app/startPageContract.ts';
+import { startPageScript } from './prerender.ts';
 
 /** Runs the head script on a device with `languages`; true when it ruled the markup out. */
 function rulesOutMarkup(languages: readonly string[]): boolean {

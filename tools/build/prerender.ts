@@ -9,6 +9,11 @@ import { createHash } from 'node:crypto';
 import type { Plugin, ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { RTL_LANGUAGES } from '../../src/app/locale.ts';
+import {
+  EARLY_TAP_GLOBAL,
+  FRESH_START_ATTRIBUTE,
+  PRERENDERED_ATTRIBUTE,
+} from '../../src/app/startPageContract.ts';
 
 /** What the render entry's `renderStartPage()` returns (src/compose/startPage.tsx). */
 interface StartPage {
@@ -17,13 +22,6 @@ interface StartPage {
   /** The style elements the markup needs, for the page's head. */
   readonly styles: string;
 }
-
-/** On the root element while it holds pre-rendered markup. */
-export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
-/** Set on `<html>` by the head script when the markup must not show: the app draws afresh. */
-export const FRESH_START_ATTRIBUTE = 'data-fresh-start';
-/** Where the head script keeps the button last tapped before the app was ready. */
-export const EARLY_TAP_GLOBAL = '__lumoraEarlyTap';
 
 /** Names the app's script in the page; the head script starts it (see `startPageScript`). */
 export const APP_SCRIPT_META = 'lumora-app-script';
