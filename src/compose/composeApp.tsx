@@ -19,7 +19,8 @@ import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import { webHistoryBinding } from '../platform/web/historyBinding';
 import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
-import { inSeparateTasks, mountInto, whenIdleAfterPaint } from './mount';
+import { inSeparateTasks, whenIdleAfterLoad } from '../core/schedule';
+import { mountInto } from './mount';
 import { PRELOADS, SCREENS } from './screens';
 import { createServices } from './services';
 
@@ -146,7 +147,7 @@ function followingTopScreen(platform: Platform): { platform: Platform; topScreen
 
 /** Fetches ahead what a tap can open once the tree below it has been committed. */
 function FetchAheadAfterCommit({ children }: { children: ReactNode }): ReactNode {
-  useEffect(() => whenIdleAfterPaint(inSeparateTasks(PRELOADS)), []);
+  useEffect(() => whenIdleAfterLoad(inSeparateTasks(PRELOADS)), []);
   return children;
 }
 

@@ -15,6 +15,7 @@ import { AdsManager } from '../ads/AdsManager';
 import { createBannerSlot } from '../ads/BannerSlot';
 import { RateAppManager } from '../engagement/RateAppManager';
 import { createRateAppPrompt } from '../engagement/rateAppPrompt';
+import { nextFrameDrawn, whenIdleAfterLoad } from '../core/schedule';
 import type { Platform } from '../platform/Platform';
 import { startFlurry, usageEventLogger } from '../reporting/analytics';
 import { FirebaseAnalyticsListener } from '../reporting/FirebaseAnalyticsListener';
@@ -25,7 +26,6 @@ import {
   type SentryErrorReportingOptions,
   type UncaughtListener,
 } from '../reporting/web/sentryErrorReporting';
-import { whenIdleAfterPaint } from './mount';
 
 /** Until the error-reporting SDK's own handlers take over: what reaches the page's window. */
 const listenForUncaught: UncaughtListener = (capture) => {
@@ -46,21 +46,7 @@ const listenForUncaught: UncaughtListener = (capture) => {
  */
 export const ERROR_SDK_LATEST_MS = 5000;
 
-function afterFirstPaint(platform: Platform): (load: () => void) => void {
-  return (load) => {
-    let pending = true;
-    const once = (): void => {
-      if (!pending) return;
-      pending = false;
-      timer.cancel();
-      load();
-    };
-    const timer = platform.timers.setTimeout(once, ERROR_SDK_LATEST_MS);
-    whenIdleAfterPaint(once);
-  };
-}
-
-/** Error reporting whose SDK loads after the first screen's paint (see `afterFirstPaint`). */
+/** Error reporting whose SDK loads when the browser is idle after the page has loaded. */
 export function createErrorReporting(
   platform: Platform,
   options: Partial<SentryErrorReportingOptions> = {},
@@ -69,7 +55,8 @@ export function createErrorReporting(
     console: platform.logs.console,
     developer: platform.logs.developer,
     now: () => platform.clock.now(),
-    afterFirstPaint: afterFirstPaint(platform),
+    afterFirstPaint: (load) =>
+      whenIdleAfterLoad(load, { ms: ERROR_SDK_LATEST_MS, timers: platform.timers }),
     listenForUncaught,
     ...options,
   });
@@ -89,12 +76,11 @@ export function createAnalytics(
   platform: Platform,
   firebase: FirebaseWebOptions = firebaseOptions(),
 ): Analytics {
-  const afterFirstPaint = () => new Promise<void>((resolve) => platform.postFrame(resolve));
   const logUsageEvent = usageEventLogger(platform.analyticsAgent);
   return {
     initFirebase: async () =>
       new FirebaseAnalyticsListener(
-        await initFirebaseAnalytics(firebase, afterFirstPaint),
+        await initFirebaseAnalytics(firebase, () => nextFrameDrawn(platform.postFrame)),
         platform.preferences,
       ),
     // The browser build counts as the Android platform, with the Android API key.

@@ -38,7 +38,7 @@ import { ScaleStateController } from './pager/ScaleStateController';
 import { loadPictureManifest } from './pictureManifest';
 import { downloadedMessage, sharePicture } from './share/sharePicture';
 import { ActionButtons } from './ui/ActionButtons';
-import { afterPaint } from './ui/afterPaint';
+import { afterNextFrame } from '../core/schedule';
 import { chooseWallpaperLocation, LocationDialogWarmUp } from './ui/LocationDialog';
 import { openSharingDialog } from './ui/SharingDialog';
 import { ViewerAppBar } from './ui/ViewerAppBar';
@@ -137,9 +137,9 @@ function useCropScreenLeaving(
   const { takeDown } = crop;
   useEffect(() => {
     if (lingeringId === undefined) return;
-    let cancel = afterPaint(postFrame, () => {
+    let cancel = afterNextFrame(postFrame, () => {
       returnFocus();
-      cancel = afterPaint(postFrame, () => startTransition(() => takeDown(lingeringId)));
+      cancel = afterNextFrame(postFrame, () => startTransition(() => takeDown(lingeringId)));
     });
     return () => cancel();
   }, [lingeringId, takeDown, postFrame, returnFocus]);

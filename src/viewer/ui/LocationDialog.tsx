@@ -11,7 +11,7 @@
 // finds its place in a layout effect and then draws the whole dialog in a second, synchronous
 // pass, where a React portal draws it in the first, interruptible one.
 
-import { Activity, startTransition, useEffect, useId, useRef, useState } from 'react';
+import { Activity, useCallback, useId, useRef } from 'react';
 import {
   Dialog,
   DialogTitle,
@@ -29,8 +29,8 @@ import type { PageNavigator } from '../../app/navigation/PageNavigator';
 import { isSystemLayerOpen, whenNoSystemLayer } from '../../app/navigation/systemLayers';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { useLookup } from '../../core/lookup';
+import { useStepPerFrame } from '../../core/schedule';
 import { WALLPAPER_LOCATIONS, type WallpaperLocation } from '../wallpaper/wallpaperStates';
-import { afterPaint } from './afterPaint';
 
 const ROWS: Readonly<Record<WallpaperLocation, { icon: number; text: string }>> = {
   homeScreen: { icon: 0xe318, text: 'Home screen' },
@@ -102,8 +102,8 @@ function LocationDialogView({
   );
 }
 
-const STAGES = ['route', 'built', 'open', 'shown'] as const;
-type Stage = (typeof STAGES)[number];
+/** The dialog's opening, one step a frame (see the top of this module). */
+const STAGES: readonly ['route', 'built', 'open', 'shown'] = ['route', 'built', 'open', 'shown'];
 
 function LocationDialog({
   scope,
@@ -113,17 +113,13 @@ function LocationDialog({
   onShown: () => void;
 }): React.JSX.Element | null {
   const { postFrame } = useLookup(PLATFORM);
-  const [stage, setStage] = useState<Stage>('route');
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const next = STAGES[STAGES.indexOf(stage) + 1];
-    if (next) return afterPaint(postFrame, () => startTransition(() => setStage(next)));
-    return afterPaint(postFrame, () => {
-      const dialog = root.current?.querySelector<HTMLElement>('[role="dialog"]');
-      if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
-      onShown();
-    });
-  }, [stage, postFrame, onShown]);
+  const shownWithFocus = useCallback(() => {
+    const dialog = root.current?.querySelector<HTMLElement>('[role="dialog"]');
+    if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
+    onShown();
+  }, [onShown]);
+  const stage = useStepPerFrame(STAGES, postFrame, shownWithFocus);
   const close = (location: WallpaperLocation | null): void =>
     void scope.navigator.popRoute(scope.route, location);
   if (stage === 'route') return null;
