@@ -16,7 +16,8 @@ import {
   type ExoticComponent,
   type ReactNode,
 } from 'react';
-import { loadFailures } from './loadFailures';
+import { loadFailures } from '../core/loadFailures';
+import { onFirstUse } from '../core/onFirstUse';
 
 /** A function or class component, or a memo/forwardRef one. */
 export type Loadable<P> = ComponentType<P> | ExoticComponent<P>;
@@ -98,28 +99,15 @@ export function deferredComponent<P extends object>(
   load: () => Promise<Loadable<P>>,
   fallback: ReactNode = null,
 ): DeferredComponent<P> {
-  let loaded: Loadable<P> | undefined;
-  let pending: Promise<Loadable<P>> | undefined;
-  const start = (): Promise<Loadable<P>> =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined; // offline before the chunk was cached: the next attempt loads again
-        throw error;
-      },
-    ));
+  const code = onFirstUse(load);
 
   function Deferred(props: P): React.JSX.Element {
     // The tree keeps the shape it mounted with, so the component is never mounted twice.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(code.current);
     if (ready) return createElement(ready, props);
-    return <Attempt start={start} current={() => loaded} fallback={fallback} props={props} />;
+    return <Attempt start={code.load} current={code.current} fallback={fallback} props={props} />;
   }
 
-  Deferred.preload = (): Promise<void> =>
-    start().then(
-      () => undefined,
-      () => undefined,
-    );
+  Deferred.preload = code.preload;
   return Deferred;
 }

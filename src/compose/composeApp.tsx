@@ -5,7 +5,6 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { createAppConfig, type AppConfig } from '../app/config/AppConfig';
-import { loadFailures } from '../app/loadFailures';
 import { chooseLocale } from '../app/locale';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import { PageNavigator } from '../app/navigation/PageNavigator';
@@ -19,6 +18,7 @@ import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
 import { webHistoryBinding } from '../platform/web/historyBinding';
 import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
+import { loadFailures } from '../core/loadFailures';
 import { inSeparateTasks, whenIdleAfterLoad } from '../core/schedule';
 import { mountInto } from './mount';
 import { PRELOADS, SCREENS } from './screens';

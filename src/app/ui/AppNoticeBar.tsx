@@ -11,7 +11,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { Theme } from '@mui/material/styles';
 import type { Timers } from '../../platform/Clock';
-import type { LoadFailures } from '../loadFailures';
+import type { LoadFailures } from '../../core/loadFailures';
 import type { NewVersionOffer, StartNewVersion } from '../newVersion';
 
 /** How long a notice shows (an offer comes again at the next check for a new version). */

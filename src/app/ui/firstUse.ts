@@ -1,38 +1,16 @@
 // Code loaded on first use that a component already on screen takes up when it arrives, without
 // being mounted again: a tooltip on a button, say. `preload()` fetches it ahead (at idle after the
-// first paint); `useFirstUse` draws without it until then.
+// first paint); `useFirstUse` draws without it until then. A failed load is told to nobody: the
+// component works without it, and the next use loads again.
 
 import { useSyncExternalStore } from 'react';
+import { onFirstUse, type OnFirstUse } from '../../core/onFirstUse';
 
-export interface FirstUse<T> {
-  /** Fetches the code; never rejects (a later use tries again). */
-  readonly preload: () => Promise<void>;
-  /** What was loaded, once it has been. */
-  readonly current: () => T | undefined;
-  readonly subscribe: (listener: () => void) => () => void;
-}
+export type FirstUse<T> = Pick<OnFirstUse<T>, 'preload' | 'current' | 'subscribe'>;
 
+/** Code loaded on first use (see `core/onFirstUse.ts`) that `useFirstUse` draws with. */
 export function firstUse<T>(load: () => Promise<T>): FirstUse<T> {
-  let loaded: T | undefined;
-  let pending: Promise<void> | undefined;
-  const listeners = new Set<() => void>();
-  return {
-    preload: () =>
-      (pending ??= load().then(
-        (value) => {
-          loaded = value;
-          for (const listener of [...listeners]) listener();
-        },
-        () => {
-          pending = undefined; // offline before the chunk was cached: the next use tries again
-        },
-      )),
-    current: () => loaded,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
+  return onFirstUse(load);
 }
 
 /**

@@ -5,7 +5,7 @@
 
 import { enUS, type Localization } from '@mui/material/locale';
 import { prefixer, type Middleware } from 'stylis';
-import { loadFailures } from '../loadFailures';
+import { onFirstUse } from '../../core/onFirstUse';
 import { chooseLocale, type LocaleChoice } from '../locale';
 import { US_ENGLISH_TEXTS, type ToolkitTexts } from './toolkitTexts';
 
@@ -15,6 +15,9 @@ export interface ToolkitLocale {
 }
 
 const US_ENGLISH: ToolkitLocale = { localization: enUS, texts: US_ENGLISH_TEXTS };
+
+/** The right-to-left locales' texts and the mirroring style plugin. */
+const rtlCode = onFirstUse(() => import('./rtlToolkitLocales'));
 
 const loads = new Map<string, Promise<void>>();
 const loaded = new Map<string, ToolkitLocale>();
@@ -36,7 +39,8 @@ export function loadToolkitLocale(choice: LocaleChoice): Promise<void> {
   if (toolkitLocaleSettled(choice)) return Promise.resolve();
   let load = loads.get(choice.locale);
   if (!load) {
-    load = import('./rtlToolkitLocales')
+    load = rtlCode
+      .use({ tellUser: false })
       .then(
         ({ rtlToolkitLocale, rtlStylisPlugin }) => {
           rtlPlugin = rtlStylisPlugin;
@@ -44,7 +48,7 @@ export function loadToolkitLocale(choice: LocaleChoice): Promise<void> {
           if (texts) loaded.set(choice.locale, texts);
         },
         // Offline without the chunk cached: see `drawnLocale`. Reported, nobody to tell.
-        (error: unknown) => loadFailures.failed(error, { tellUser: false }),
+        () => undefined,
       )
       .finally(() => settled.add(choice.locale));
     loads.set(choice.locale, load);

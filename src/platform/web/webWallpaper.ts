@@ -4,7 +4,7 @@
 // the browser can share files, which on a phone reaches the gallery apps; a download otherwise),
 // from which the user sets it in the phone's gallery or settings.
 
-import { loadFailures } from '../../app/loadFailures';
+import { onFirstUse } from '../../core/onFirstUse';
 import type { DebugPrint } from '../Logs';
 import type { TemporaryFiles } from '../TemporaryFiles';
 import type { WallpaperLocationCode, WallpaperService } from '../WallpaperService';
@@ -14,14 +14,9 @@ import type { WebSystemUi } from './webSystemUi';
 const LOCATION_CODES: readonly WallpaperLocationCode[] = [1, 2, 3];
 
 /** The sheet and its toolkit parts, loaded on first use (and fetched ahead by the app). */
-const loadWallpaperSheet = () => import('./WallpaperSheet');
+const sheetCode = onFirstUse(() => import('./WallpaperSheet'));
 
-export function preloadWallpaperSheet(): Promise<void> {
-  return loadWallpaperSheet().then(
-    () => undefined,
-    () => undefined, // fetched again on first use
-  );
-}
+export const preloadWallpaperSheet = sheetCode.preload;
 
 /** The saved picture's name: "wallpaper-" + the temporary file's number, as a PNG. */
 export function savedPictureName(path: string): string {
@@ -73,12 +68,9 @@ export function createWebWallpaper(
           return true;
         }
       };
-      const { wallpaperSheet } = await loadWallpaperSheet().catch((error: unknown) => {
-        // The flow says that the wallpaper could not be applied (a next try loads again); the
-        // load's failure is reported.
-        loadFailures.failed(error, { tellUser: false });
-        throw error;
-      });
+      // Should it fail, the flow says that the wallpaper could not be applied (a next try loads
+      // again); the load's failure is reported.
+      const { wallpaperSheet } = await sheetCode.use({ tellUser: false });
       const answer = await systemUi.present(wallpaperSheet({ picture, location, save }));
       return answer === true;
     },

@@ -1,7 +1,7 @@
 // Bridge to the crop worker: one worker per crop, ended as soon as the crop is done or aborted
 // (the decoded picture is large; ending the worker frees it and stops a crop nobody awaits).
 
-import { loadFailures } from '../../app/loadFailures';
+import { loadFailures } from '../../core/loadFailures';
 import type { CropRequest, CropResponse } from './cropProtocol';
 import type { CropRect } from './cropRect';
 

@@ -1,7 +1,7 @@
 // Where the stand-in's interstitials are shown: as popups on the app's page navigator. The
 // screen's code (a toolkit dialog) is loaded with the first interstitial, or ahead at idle.
 
-import { loadFailures } from '../../../app/loadFailures';
+import { onFirstUse } from '../../../core/onFirstUse';
 import type { WebSystemUi } from '../webSystemUi';
 import type * as Screen from './InterstitialScreen';
 import type { PopupScope } from './InterstitialScreen';
@@ -9,16 +9,9 @@ import type { InterstitialPresenter } from './webMobileAds';
 
 type ScreenModule = typeof Screen;
 
-let loaded: ScreenModule | undefined;
-const loadScreen = (): Promise<ScreenModule> =>
-  import('./InterstitialScreen').then((module) => (loaded = module));
+const screenCode = onFirstUse((): Promise<ScreenModule> => import('./InterstitialScreen'));
 
-export function preloadInterstitialScreen(): Promise<void> {
-  return loadScreen().then(
-    () => undefined,
-    () => undefined, // fetched again on first use
-  );
-}
+export const preloadInterstitialScreen = screenCode.preload;
 
 /**
  * Presents interstitials as popups on the app's page navigator; before the root has attached it
@@ -35,11 +28,10 @@ export class PopupInterstitialPresenter {
           <InterstitialScreen scope={scope} look={look} onShown={onShown} />
         ))
         .then(() => undefined);
+    const loaded = screenCode.current();
     if (loaded) return show(loaded);
-    return loadScreen().then(show, (error: unknown) => {
-      // Its code could not be fetched (offline before it was cached, or gone with a new
-      // version): the ad closes unseen, and the move it held goes on; the failure is reported.
-      loadFailures.failed(error, { tellUser: false });
-    });
+    // Should its code not arrive (offline before it was cached, or gone with a new version), the
+    // ad closes unseen, and the move it held goes on; the failure is reported.
+    return screenCode.use({ tellUser: false }).then(show, () => undefined);
   };
 }

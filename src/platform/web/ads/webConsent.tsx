@@ -5,7 +5,7 @@
 // service answers from the same stored status, and the consent-string clean-up has nothing to
 // clean in a browser. Nothing is sent anywhere.
 
-import { loadFailures } from '../../../app/loadFailures';
+import { onFirstUse } from '../../../core/onFirstUse';
 import {
   ConsentStatus,
   type ConsentService,
@@ -20,7 +20,7 @@ import type { ConsentStandInBehaviour } from './standInBehaviour';
 export const CONSENT_STATUS_KEY = 'consent-service.status';
 
 /** The form's dialog and its toolkit parts, loaded when the form is shown (first visits). */
-const loadForm = () => import('./ConsentFormDialog');
+const formCode = onFirstUse(() => import('./ConsentFormDialog'));
 
 /** How long the stand-in takes to answer an information update. */
 const UPDATE_DELAY_MS = 50;
@@ -86,7 +86,7 @@ export function createWebConsentServices(options: WebConsentOptions): WebConsent
         () =>
           onLoaded({
             show(onDismissed) {
-              loadForm().then(
+              formCode.use({ tellUser: false }).then(
                 ({ showConsentForm }) =>
                   showConsentForm(() => {
                     store(ConsentStatus.obtained);
@@ -94,10 +94,7 @@ export function createWebConsentServices(options: WebConsentOptions): WebConsent
                   }),
                 // Offline before it was cached (or gone with a new version): no answer, so the
                 // form comes again next time; the failure is reported.
-                (error: unknown) => {
-                  loadFailures.failed(error, { tellUser: false });
-                  onDismissed({ code: 1, message: 'The consent form could not be shown' });
-                },
+                () => onDismissed({ code: 1, message: 'The consent form could not be shown' }),
               );
             },
           }),
