@@ -7,11 +7,7 @@
 import { useEffect, useState } from 'react';
 import type { RateAppPrompt, ScreenHandle } from '../app/services';
 import { useRouteScope } from '../app/navigation/NavigatorView';
-import {
-  isSystemLayerOpen,
-  onSystemLayersChange,
-  useSystemLayerOpen,
-} from '../app/navigation/systemLayers';
+import { isSystemLayerOpen, onSystemLayersChange, useSystemLayerOpen } from '../core/systemLayers';
 import type { Platform } from '../platform/Platform';
 import { LazyRateAppDialog } from './lazyEngagement';
 import type {

@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { REVISION_PARAMETER } from '../../src/app/config/pictureAssets.ts';
+import { REVISION_PARAMETER } from '../../src/platform/packagedFiles.ts';
 import { ASSET_ROOT } from '../../src/app/config/values.ts';
 
 /** Names the build gives its script, style and font files: `assets/<name>-<8 hash chars>.<ext>`. */

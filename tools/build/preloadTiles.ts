@@ -3,7 +3,7 @@
 
 import type { Plugin } from 'vite';
 import { buildAppConfig } from '../../src/app/config/AppConfig.ts';
-import { packagedFileUrl } from '../../src/app/config/pictureAssets.ts';
+import { packagedFileUrl } from '../../src/platform/packagedFiles.ts';
 import { readSettings } from '../../src/app/config/settings.ts';
 import { startPageTilePictures } from '../../src/gallery/dashboard/dashboardTiles.ts';
 

@@ -28,7 +28,7 @@ import {
   type TransitionPhase,
 } from './pageTransitions';
 import { sharedElementSelector } from './sharedElements';
-import { guardTaps, useTapHold } from './tapGuard';
+import { guardTaps, useTapHold } from '../../core/tapGuard';
 
 export interface RouteScope {
   readonly navigator: PageNavigator;

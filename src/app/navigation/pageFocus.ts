@@ -5,6 +5,7 @@
 // title names the page by its heading: "Gallery 3 · Lumora".
 
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { setSystemLayerFocusFallback } from '../../core/systemLayers';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -35,11 +36,15 @@ function focusStart(page: HTMLElement): boolean {
  * Puts focus on the page on top (its heading, else its first control): for a screen drawn over
  * the app that closes with nothing of the app's to give the focus back to.
  */
-export function focusShownPage(): void {
+function focusShownPage(): void {
   const pages = document.querySelectorAll<HTMLElement>('[data-route]:not([inert])');
   const page = pages[pages.length - 1];
   if (page) focusStart(page);
 }
+
+// A system screen drawn over the app (the consent form) that closes with nothing of the app's to
+// give the focus back to gives it to the page on top.
+setSystemLayerFocusFallback(focusShownPage);
 
 /**
  * `isTop`: the page is the top full-screen page. `takeFocus`: whether coming on top for the first

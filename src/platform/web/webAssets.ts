@@ -1,6 +1,6 @@
 // Packaged files served beside the app.
 
-import { packagedFileUrl } from '../../app/config/pictureAssets';
+import { packagedFileUrl } from '../packagedFiles';
 import type { AssetBundle } from '../AssetBundle';
 import { SocketFailure } from '../Connectivity';
 

@@ -3,7 +3,7 @@
 // (the navigator's tap guard), over every layer of the page. One asked for while another system
 // screen is up in a layer of its own (the consent form) waits for it to go.
 
-import { isSystemLayerOpen, whenNoSystemLayer } from '../../app/navigation/systemLayers';
+import { isSystemLayerOpen, whenNoSystemLayer } from '../../core/systemLayers';
 import type { PopupPresenter, SystemUi } from '../SystemUi';
 
 export interface WebSystemUi extends SystemUi {

@@ -26,7 +26,7 @@ import { createPortal } from 'react-dom';
 import { PLATFORM } from '../../app/appLookup';
 import type { RouteScope } from '../../app/navigation/NavigatorView';
 import type { PageNavigator } from '../../app/navigation/PageNavigator';
-import { isSystemLayerOpen, whenNoSystemLayer } from '../../app/navigation/systemLayers';
+import { isSystemLayerOpen, whenNoSystemLayer } from '../../core/systemLayers';
 import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { useLookup } from '../../core/lookup';
 import { useStepPerFrame } from '../../core/schedule';

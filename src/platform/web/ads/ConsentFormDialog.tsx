@@ -1,11 +1,11 @@
 // The stand-in consent service's form: a modal dialog with "Consent" and "Do not consent", in a
 // layer of its own over whatever the app shows by then, above everything the app draws. While it
 // is up the app opens no dialog of its own; answering it guards the next taps and gives the focus
-// back (see the app's systemLayers). Loaded with the form (see webConsent).
+// back (see core's systemLayers). Loaded with the form (see webConsent).
 
 import { startTransition, useId, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { openSystemLayer } from '../../../app/navigation/systemLayers';
+import { openSystemLayer } from '../../../core/systemLayers';
 import {
   Button,
   Dialog,

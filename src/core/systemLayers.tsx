@@ -2,10 +2,10 @@
 // navigator (the consent form). While one is up the app opens no dialog of its own: such a
 // dialog would come over the screen the user is answering, or take its focus. Answering one
 // guards the next taps as closing any popup does, and focus goes back where it was before the
-// screen came (or to the shown page's heading when that was nowhere in particular).
+// screen came (or where the app says, `setSystemLayerFocusFallback`, when that was nowhere in
+// particular: the shown page's heading).
 
 import { useSyncExternalStore } from 'react';
-import { focusShownPage } from './pageFocus';
 import { guardTaps } from './tapGuard';
 
 export interface SystemLayer {
@@ -17,6 +17,12 @@ export interface SystemLayer {
 
 let openLayers = 0;
 const listeners = new Set<() => void>();
+let focusFallback = (): void => undefined;
+
+/** Where focus goes when a screen closes and nothing of the app's had it before. */
+export function setSystemLayerFocusFallback(focus: () => void): void {
+  focusFallback = focus;
+}
 
 function changed(): void {
   for (const listener of [...listeners]) listener();
@@ -82,7 +88,7 @@ export function openSystemLayer(layer: HTMLElement): SystemLayer {
       // Unless the user has already moved on to something of the app's.
       if (focus === null || focus === document.body || layer.contains(focus)) {
         if (canTakeFocus(focusedBefore)) focusedBefore.focus({ preventScroll: true });
-        else focusShownPage();
+        else focusFallback();
       }
       changed();
     },
