@@ -11,22 +11,59 @@ function pureModules() {
   return { files: config.include, ignores: config.exclude };
 }
 
-/** Feature folders: they build on app/, core/ and platform/ and never on the composition root. */
-const FEATURES = ['gallery', 'viewer', 'engagement', 'ads', 'reporting'];
-const BELOW_COMPOSE = ['app', 'core', 'platform', ...FEATURES];
+/**
+ * What each top-level folder of src/ may import (its README's "May import" line); the entry,
+ * main.tsx, imports anything. The composition root wires the features; the features build on
+ * app/, which builds on platform/, which builds on core/.
+ */
+const MAY_IMPORT = {
+  core: [],
+  platform: ['core'],
+  app: ['core', 'platform'],
+  viewer: ['core', 'platform', 'app'],
+  engagement: ['core', 'platform', 'app'],
+  ads: ['core', 'platform', 'app'],
+  reporting: ['core', 'platform', 'app'],
+  gallery: ['core', 'platform', 'app', 'viewer'],
+  compose: ['core', 'platform', 'app', 'viewer', 'engagement', 'ads', 'reporting', 'gallery'],
+};
 
-const BOUNDARY_ZONES = [
-  {
-    target: BELOW_COMPOSE.map((folder) => `./src/${folder}`),
-    from: './src/compose',
-    message: 'Only the entries import the composition root; hand the object in instead.',
-  },
-  {
-    target: ['./src/app', './src/core', './src/platform'],
-    from: FEATURES.map((folder) => `./src/${folder}`),
-    message: 'The shared kernel imports no feature folder; the composition root wires them.',
-  },
-];
+/** Throws unless the table is free of folder cycles (two folders importing each other, or a loop). */
+function assertNoFolderCycle(mayImport) {
+  const done = new Set();
+  const visit = (folder, path) => {
+    if (path.includes(folder))
+      throw new Error(`Folder cycle in src/: ${[...path, folder].join(' → ')}`);
+    if (done.has(folder)) return;
+    for (const below of mayImport[folder]) visit(below, [...path, folder]);
+    done.add(folder);
+  };
+  for (const folder of Object.keys(mayImport)) visit(folder, []);
+}
+assertNoFolderCycle(MAY_IMPORT);
+
+/** One zone per folder: every other folder it may not import. */
+function boundaryZones(mayImport) {
+  const folders = Object.keys(mayImport);
+  return folders
+    .map((folder) => {
+      const allowed = mayImport[folder];
+      return {
+        target: `./src/${folder}`,
+        from: folders
+          .filter((other) => other !== folder && !allowed.includes(other))
+          .map((other) => `./src/${other}`),
+        message:
+          `src/${folder}/ may import only ${allowed.map((below) => `${below}/`).join(', ') || 'nothing under src/'}` +
+          ' (a folder never imports one above it; the composition root hands objects in).',
+      };
+    })
+    .filter((zone) => zone.from.length > 0);
+}
+
+const BOUNDARY_ZONES = boundaryZones(MAY_IMPORT);
+/** A browser binding's test may drive it with the app's own page navigator. */
+const TEST_BOUNDARY_ZONES = boundaryZones({ ...MAY_IMPORT, platform: ['core', 'app'] });
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'coverage'] },
@@ -69,6 +106,10 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: BOUNDARY_ZONES }],
     },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: TEST_BOUNDARY_ZONES }] },
   },
   {
     // Pure modules: no React, no views, no browser bindings.
