@@ -27,11 +27,6 @@ export class StateHolder<S> {
     return this.closed;
   }
 
-  /** True once at least one state has been published. */
-  get hasPublished(): boolean {
-    return this.published;
-  }
-
   protected emit(next: S): void {
     if (this.closed) return;
     if (this.published && deepEqual(this.current, next)) return;
