@@ -27,7 +27,6 @@ export const ACTIVITY_TYPE = {
   /** No activity of this kind is configured; the name exists so that messages can use it. */
   ecommerceProduct: 'ecommerce_product_activity',
 } as const;
-export type ActivityType = (typeof ACTIVITY_TYPE)[keyof typeof ACTIVITY_TYPE];
 
 /**
  * The leading app-bar button: "drawer" (the screen carries the drawer), "backButton" (back

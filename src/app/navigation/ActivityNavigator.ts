@@ -41,10 +41,6 @@ export class ActivityNavigator {
     private readonly reportHandledError: HandledErrorReporter,
   ) {}
 
-  get listeners(): readonly NavigationListener[] {
-    return this.listenerList;
-  }
-
   addListener(listener: NavigationListener): void {
     this.listenerList.push(listener);
   }

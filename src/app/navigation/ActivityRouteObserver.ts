@@ -18,10 +18,6 @@ export class ActivityRouteObserver implements NavigatorObserver {
     this.activitiesByRoute = new Map(activities.map((e) => [e.activity.route, e.activity]));
   }
 
-  get currentRoute(): string | undefined {
-    return this.current;
-  }
-
   didPush(route: Route): void {
     if (route.name !== undefined) this.current = route.name;
   }

@@ -40,7 +40,6 @@ export class PageNavigator implements FollowedStack {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private follower: HistoryFollower | undefined;
-  private version = 0;
   /** Results of pops asked for and not yet carried out by the history. */
   private pendingPops: unknown[] = [];
   private deferredPushes: (() => void)[] = [];
@@ -61,11 +60,6 @@ export class PageNavigator implements FollowedStack {
 
   get top(): Route {
     return this.stack[this.stack.length - 1]!;
-  }
-
-  /** Changes whenever the stack changes (for drawing). */
-  get revision(): number {
-    return this.version;
   }
 
   /** Tells the observers about the initial route (call once, when the frame is mounted). */
@@ -126,10 +120,6 @@ export class PageNavigator implements FollowedStack {
     return this.settledTop.id === route.id ? this.pop(result) : false;
   }
 
-  contains(route: Route): boolean {
-    return this.stack.some((r) => r.id === route.id);
-  }
-
   /** The browser went back to `depth` (0 = only the first route): pops down to it. */
   popToDepth(depth: number): void {
     let popped = false;
@@ -179,7 +169,6 @@ export class PageNavigator implements FollowedStack {
   }
 
   private changed(): void {
-    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -8,8 +8,6 @@ export interface Motion {
   readonly durationScale: number;
 }
 
-export const NO_MOTION: Motion = { preference: 'none', durationScale: 1 };
-
 /** How long an animation designed to last `designedMs` runs: 0 when motion is switched off. */
 export function motionDuration(motion: Motion, designedMs: number): number {
   if (motion.preference === 'none') return 0;

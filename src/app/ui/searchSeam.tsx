@@ -44,12 +44,3 @@ export function useSearchFrame(): SearchFrame {
 export function useSearchUi(): SearchUi {
   return useLookup(SEARCH_UI);
 }
-
-function PassThrough({ children }: { children: ReactNode }): React.JSX.Element {
-  return <>{children}</>;
-}
-
-const Nothing = (): null => null;
-
-/** A search UI that never opens: for an app without search. */
-export const NO_SEARCH_UI: SearchUi = { Scope: PassThrough, Field: Nothing, Panel: Nothing };
