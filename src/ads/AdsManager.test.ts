@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig, type AppConfig } from '../app/config/AppConfig';
+import { appConfig, type AppConfig } from '../app/config/AppConfig';
 import type { NavigationListener } from '../app/navigation/ActivityNavigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakes/platform';
 import { AdsManager } from './AdsManager';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
 
-const config = createAppConfig();
+const config = appConfig();
 
 /** Lets every queued promise callback run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

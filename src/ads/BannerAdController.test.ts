@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppConfig, type Activity } from '../app/config/AppConfig';
+import { appConfig, type Activity } from '../app/config/AppConfig';
 import { FakeMobileAds } from '../../test/fakes/ads';
 import { FakeLogs } from '../../test/fakes/logs';
 import { BannerAdController, type BannerViewState } from './BannerAdController';
@@ -78,7 +78,7 @@ describe('banner ad', () => {
 });
 
 describe('banner unit choice', () => {
-  const config = createAppConfig();
+  const config = appConfig();
   const gallery = config.activities.find((e) => e.activity.kind === 'gallery_activity')!.activity;
   const network = { initialize: () => Promise.resolve(true) };
   const managerWith = (count: number) => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppConfig, type Activity } from '../app/config/AppConfig';
+import { appConfig, type Activity } from '../app/config/AppConfig';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import { FakeMobileAds, type FakeInterstitialAd } from '../../test/fakes/ads';
 import { FakeClock } from '../../test/fakes/clock';
 import { FakeLogs } from '../../test/fakes/logs';
 import { InterstitialManager, InterstitialUnit } from './InterstitialManager';
 
-const config = createAppConfig();
+const config = appConfig();
 const activityOf = (kind: Activity['kind']): Activity =>
   config.activities.find((e) => e.activity.kind === kind)!.activity;
 const TARGETS = {

@@ -4,7 +4,7 @@
 
 import { startTransition, useEffect, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { createAppConfig, type AppConfig } from '../app/config/AppConfig';
+import { appConfig, type AppConfig } from '../app/config/AppConfig';
 import { chooseLocale } from '../app/locale';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import { PageNavigator } from '../app/navigation/PageNavigator';
@@ -34,7 +34,7 @@ export interface ComposeOptions {
 }
 
 export function composeApp(givenPlatform: Platform, options: ComposeOptions = {}): AppParts {
-  const config = createAppConfig();
+  const config = appConfig();
   const { platform, topScreen } = followingTopScreen(givenPlatform);
   // The ads reach the navigator and the services as finally wired; both exist by the time the
   // ads set-up runs.

@@ -6,7 +6,7 @@
 
 import { renderToString } from 'react-dom/server';
 import createEmotionServer from '@emotion/server/create-instance';
-import { createAppConfig } from '../app/config/AppConfig';
+import { appConfig } from '../app/config/AppConfig';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import { createStyleCache, RootApp } from '../app/RootApp';
 import type { Analytics, AppServices, ErrorReporting, RateAppPrompt } from '../app/services';
@@ -64,7 +64,7 @@ function firstRenderServices(): AppServices {
 }
 
 export function renderStartPage(): StartPage {
-  const config = createAppConfig();
+  const config = appConfig();
   const styleCache = createStyleCache('ltr');
   const styleServer = createEmotionServer(styleCache);
   const html = renderToString(

@@ -4,7 +4,7 @@
 import type { AppServices } from '../../src/app/services';
 import { main } from '../../src/compose/composeApp';
 import { mountInto } from '../../src/compose/mount';
-import { createAppConfig } from '../../src/app/config/AppConfig';
+import { appConfig } from '../../src/app/config/AppConfig';
 import { adLookOf } from '../../src/compose/adLook';
 import { createWebPlatform } from '../../src/platform/web/createWebPlatform';
 import type { Platform } from '../../src/platform/Platform';
@@ -126,7 +126,7 @@ const platform = withViewerFakes(
   galleryContent.withConnectivity(
     withOverrides(
       createWebPlatform({
-        adLook: adLookOf(createAppConfig()),
+        adLook: adLookOf(appConfig()),
         ...(ads.sdk ? { ads: ads.sdk } : {}),
         ...(ads.consent ? { consent: ads.consent } : {}),
       }),

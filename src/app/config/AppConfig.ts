@@ -109,10 +109,10 @@ export function packagedPictures(config: AppConfig): readonly PackagedPicture[] 
 let built: AppConfig | undefined;
 
 /**
- * The app's configuration with the settings compiled into this build: built on the first call,
- * the same deep-frozen record after that.
+ * The app's one configuration, with the settings compiled into this build: built on the first
+ * call, the same deep-frozen record after that (`buildAppConfig` builds a fresh one).
  */
-export function createAppConfig(): AppConfig {
+export function appConfig(): AppConfig {
   return (built ??= buildAppConfig(__LUMORA_SETTINGS__));
 }
 
