@@ -60,14 +60,19 @@ export interface RootAppProps {
 
 interface RootState {
   readonly navigator: PageNavigator;
+  /** The activity drawn for each route. */
+  readonly table: ReadonlyMap<string, ActivityEntry>;
   readonly pageRouteObserver: PageRouteObserver;
   readonly locale: LocaleChoice;
   readonly emotionCache: EmotionCache;
 }
 
+/** One route per activity; of two activities with the same route, the first is drawn. */
 function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
   const table = new Map<string, ActivityEntry>();
-  for (const entry of activities) table.set(entry.activity.route, entry);
+  for (const entry of activities) {
+    if (!table.has(entry.activity.route)) table.set(entry.activity.route, entry);
+  }
   return table;
 }
 
@@ -98,7 +103,7 @@ function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootSt
   const navigator = new PageNavigator((name) => table.has(name), observers, config.startRoute);
   const emotionCache =
     (locale.direction === 'ltr' && props.styleCache) || createStyleCache(locale.direction);
-  return { navigator, pageRouteObserver, locale, emotionCache };
+  return { navigator, table, pageRouteObserver, locale, emotionCache };
 }
 
 export function RootApp(props: RootAppProps): React.JSX.Element | null {
@@ -114,9 +119,8 @@ export function RootApp(props: RootAppProps): React.JSX.Element | null {
 function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JSX.Element {
   const { config, platform, services, activityNavigator, screens, searchUi, bindHistory } = props;
   const [state] = useState(() => createRootState(props));
-  const { navigator, locale } = state;
+  const { navigator, table, locale } = state;
   const [theme] = useState(() => buildMuiTheme(config.theme, locale));
-  const [table] = useState(() => routeTable(config.activities));
 
   useEffect(() => {
     document.documentElement.lang = locale.locale;
@@ -132,12 +136,8 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
   useEffect(() => platform.systemUi.attach(navigator), [platform, navigator]);
 
   const buildNamed = (name: string): ReactNode => {
-    const registered = table.get(name);
-    if (!registered) return null;
-    // The first entry with the registered route; the registered entry itself otherwise.
-    const entry =
-      config.activities.find((e) => e.activity.route === registered.activity.route) ?? registered;
-    const activity = entry.activity;
+    const activity = table.get(name)?.activity;
+    if (!activity) return null;
     switch (activity.kind) {
       case 'dashboard_activity':
         return screens.dashboard_activity(activity);
