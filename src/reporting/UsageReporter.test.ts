@@ -303,3 +303,84 @@ describe('UsageReporter switched off', () => {
     expect(reporter.adsAllowed('admob')).toBe(true);
   });
 });
+
+// Faults from outside the app, one row each, ending in the state the app defines. Nothing throws
+// out of the client, nothing is shown to the user or reported as an error, what was applied
+// before a fault stays applied, and the next ping is the regular one.
+
+const DEFAULT_DELAY_MS = 30_000;
+const UNCHANGED = { ads: true, delayMs: DEFAULT_DELAY_MS, splashDelays: [] };
+const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+/** Starts with the first ping answered by `answer`; `state` is what the app has applied. */
+function startWith(answer: ScriptedAnswer) {
+  const { clock, http, logs, pacing, reporter, splashDelays } = start([answer]);
+  const state = () => ({
+    ads: reporter.adsAllowed('admob'),
+    delayMs: pacing.interstitialDelayMs,
+    splashDelays: [...splashDelays],
+  });
+  return { clock, http, logs, state };
+}
+
+describe('UsageReporter faults of the server', () => {
+  it.each<[string, ScriptedAnswer, typeof UNCHANGED]>([
+    [
+      'an HTML page',
+      { text: '<!doctype html><title>502</title>', contentType: 'text/html' },
+      UNCHANGED,
+    ],
+    ['an empty body', { text: '', contentType: 'application/json' }, UNCHANGED],
+    ['a JSON array', { json: [{ isEnabled: false }] }, UNCHANGED],
+    ['{"isEnabled":"no"}', { json: { isEnabled: 'no', interstitialDelay: 1000 } }, UNCHANGED],
+    [
+      '{"interstitialDelay":1.5}, after an isEnabled that holds',
+      { json: { isEnabled: false, interstitialDelay: 1.5 } },
+      { ...UNCHANGED, ads: false },
+    ],
+    [
+      'a splash maximum below the minimum, after the delay that holds',
+      { json: { interstitialDelay: 9000, splashDelayMin: 5, splashDelayMax: 4 } },
+      { ...UNCHANGED, delayMs: 9000 },
+    ],
+    [
+      'a huge body',
+      { json: { isEnabled: false, padding: 'x'.repeat(4_000_000) } },
+      { ...UNCHANGED, ads: false },
+    ],
+    ['connection refused', { error: new TypeError('Failed to fetch') }, UNCHANGED],
+    [
+      'a Latin-1 charset',
+      {
+        bytes: latin1('{"isEnabled":false,"note":"caf\u00e9"}'),
+        contentType: 'application/json; charset=ISO-8859-1',
+      },
+      { ...UNCHANGED, ads: false },
+    ],
+    [
+      'Latin-1 bytes under an ASCII charset',
+      { bytes: latin1('{"isEnabled":false,"note":"caf\u00e9"}'), contentType: 'application/json' },
+      UNCHANGED,
+    ],
+  ])('%s', async (_, answer, after) => {
+    const { clock, http, logs, state } = startWith(answer);
+    await flush();
+    expect(state()).toEqual(after);
+    expect(logs.consoleLines.every((line) => !line.includes('\n'))).toBe(true);
+    expect(logs.consoleLines.join('\n')).not.toContain(CONFIG.appKey);
+    // The next ping is the regular one, half an hour on.
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(http.to('/v3/ping/')).toHaveLength(2);
+  });
+
+  it('a slow answer holds nothing up, and counts when it comes', async () => {
+    const { http, state } = startWith('wait');
+    await flush();
+    expect(state()).toEqual(UNCHANGED);
+    http.to('/v3/ping/')[0]!.release({ json: { isEnabled: false } });
+    await flush();
+    expect(state()).toEqual({ ...UNCHANGED, ads: false });
+  });
+});
