@@ -17,10 +17,13 @@ import type { StateHolder } from './StateHolder';
 export interface LookupKey<T> {
   readonly name: string;
   readonly __type?: T;
+  /** What a lookup finds when nothing above offers the object (none: the lookup throws). */
+  readonly standard?: { readonly value: T };
 }
 
-export function lookupKey<T>(name: string): LookupKey<T> {
-  return { name };
+/** `standard`: the object found when nothing offers one (a test page offers its own). */
+export function lookupKey<T>(name: string, ...standard: [] | [T]): LookupKey<T> {
+  return standard.length === 0 ? { name } : { name, standard: { value: standard[0] } };
 }
 
 type AnyKey = LookupKey<unknown> | (abstract new (...args: never[]) => unknown);
@@ -37,6 +40,7 @@ function lookIn(scope: Scope | null, key: AnyKey): unknown {
     const hit = s.find(key);
     if (hit.found) return hit.value;
   }
+  if (typeof key !== 'function' && key.standard) return key.standard.value;
   const name = typeof key === 'function' ? key.name : key.name;
   throw new Error(`Nothing offers ${name} above this screen`);
 }
