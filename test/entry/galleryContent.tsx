@@ -5,8 +5,9 @@
 import type { ReactNode } from 'react';
 import type { GalleryActivity, GalleryItem } from '../../src/app/config/AppConfig';
 import { ContentSourceNetworkFailure } from '../../src/gallery/content/failures';
+import { Offer } from '../../src/core/lookup';
 import {
-  GalleryContentSources,
+  GALLERY_CONTENT_SOURCES,
   staticContentSources,
   type ContentSourceFactory,
 } from '../../src/gallery/screen/galleryContentSource';
@@ -91,9 +92,7 @@ export function galleryTestContent(options: TestOptions): GalleryTestContent {
   };
 
   return {
-    wrapRoot: (root) => (
-      <GalleryContentSources.Provider value={factory}>{root}</GalleryContentSources.Provider>
-    ),
+    wrapRoot: (root) => <Offer values={[[GALLERY_CONTENT_SOURCES, factory]]}>{root}</Offer>,
     withConnectivity: (platform) =>
       options.scriptedConnectivity
         ? {

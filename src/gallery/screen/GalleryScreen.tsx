@@ -3,7 +3,7 @@
 // is back after a failed refresh, asks for the next page at the end of the grid and opens the
 // viewer on a tapped picture.
 
-import { memo, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, CircularProgress, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import {
@@ -25,7 +25,7 @@ import { LazyViewerPage } from '../../viewer/lazyViewer';
 import { GalleryStateHolder } from '../content/GalleryStateHolder';
 import type { GalleryState } from '../content/GalleryState';
 import { AlertPanel } from './AlertPanel';
-import { GalleryContentSources } from './galleryContentSource';
+import { GALLERY_CONTENT_SOURCES } from './galleryContentSource';
 import { GridScrollController, reachedEndGoingDown } from './GridScrollController';
 import { PictureGrid } from './PictureGrid';
 
@@ -42,7 +42,7 @@ export const GalleryScreen = memo(function GalleryScreen({
 }): React.JSX.Element {
   const platform = useLookup(PLATFORM);
   const config = useLookup(APP_CONFIG);
-  const contentSourceFor = useContext(GalleryContentSources);
+  const contentSourceFor = useLookup(GALLERY_CONTENT_SOURCES);
   const [holders] = useState((): readonly HolderFactory[] => {
     const create = (): GalleryStateHolder =>
       new GalleryStateHolder(contentSourceFor(activity), {

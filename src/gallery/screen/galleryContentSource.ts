@@ -1,9 +1,9 @@
-// Where a gallery screen gets its content source. The app serves every gallery's configured
-// pictures; a test page can hand the screens other sources by providing its own factory above
-// the root.
+// Where a gallery screen gets its content source, looked up as the app-wide objects are. The
+// app serves every gallery's configured pictures; a test page can hand the screens other sources
+// by offering its own factory above the root.
 
-import { createContext } from 'react';
 import type { GalleryActivity } from '../../app/config/AppConfig';
+import { lookupKey } from '../../core/lookup';
 import type { ContentSource } from '../content/ContentSource';
 import { StaticContentSource } from '../content/StaticContentSource';
 
@@ -12,4 +12,7 @@ export type ContentSourceFactory = (gallery: GalleryActivity) => ContentSource;
 export const staticContentSources: ContentSourceFactory = (gallery) =>
   new StaticContentSource(gallery);
 
-export const GalleryContentSources = createContext<ContentSourceFactory>(staticContentSources);
+export const GALLERY_CONTENT_SOURCES = lookupKey<ContentSourceFactory>(
+  'GalleryContentSources',
+  staticContentSources,
+);
