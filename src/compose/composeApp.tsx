@@ -38,7 +38,7 @@ export function composeApp(givenPlatform: Platform, options: ComposeOptions = {}
   const { platform, topScreen } = followingTopScreen(givenPlatform);
   // The ads reach the navigator and the services as finally wired; both exist by the time the
   // ads set-up runs.
-  const built = createServices(platform, config, {
+  const built = createServices(platform, {
     addListener: (listener) => activityNavigator.addListener(listener),
     logUsageEvent: (name, parameters) => services.analytics.logUsageEvent(name, parameters),
     reportHandledError: (error, stack, hints) =>

@@ -4,7 +4,7 @@
 // Firebase, and the ads run on the platform's ads SDK and consent services; their set-up creates
 // the usage reporter. The rate-app prompt is the app's own, on the platform's preference store.
 
-import type { AppConfig, ReportingConfig } from '../app/config/AppConfig';
+import type { ReportingConfig } from '../app/config/AppConfig';
 import type { AppServices, ErrorReporting, Analytics, RateAppPrompt } from '../app/services';
 import type {
   HandledErrorReporter,
@@ -149,11 +149,7 @@ export function createRateApp(platform: Platform): RateAppPrompt {
   return createRateAppPrompt(platform, new RateAppManager());
 }
 
-export function createServices(
-  platform: Platform,
-  _config: AppConfig,
-  adsHooks: AdsHooks,
-): AppServices {
+export function createServices(platform: Platform, adsHooks: AdsHooks): AppServices {
   const errorReporting = createErrorReporting(platform);
   const analytics = createAnalytics(platform);
   const ads = createAds(platform, adsHooks);
