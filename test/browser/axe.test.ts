@@ -2,18 +2,11 @@
 // app's own scripts): no violation, except the colour contrasts listed below, which the app's
 // configuration fixes.
 
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it } from './fixture';
-import { pageAtRest } from './harness';
+import { AXE_SOURCE, axeViolations, type AxeFinding } from './axeAudit';
 import { FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
-
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 /**
  * Contrasts that the configured palettes set, not the app: a finding is accepted only on its
@@ -29,28 +22,10 @@ const CONFIGURED_COLOURS: readonly { screen: string; target: RegExp; reason: str
   },
 ];
 
-interface Finding {
-  readonly id: string;
-  readonly targets: string[];
-}
+type Finding = Omit<AxeFinding, 'impact'>;
 
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  // Colours are read as drawn: let fades and page transitions end first.
-  await pageAtRest(page);
-  const results = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: object,
-          ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return violations.map((v) => ({ id: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }));
-  });
+  const results = (await axeViolations(page)).map(({ id, targets }) => ({ id, targets }));
   return results
     .map((finding) => ({
       ...finding,

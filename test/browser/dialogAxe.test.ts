@@ -1,59 +1,14 @@
 // Every dialog and popup checked by axe-core while it is up: the app's own (the rate dialog, the
 // "Set wallpaper" dialog, the "Sharing" dialog, the drawer) and the stand-ins' (the consent
 // form, the interstitial, the web wallpaper sheet). axe-core's source (pinned) is run in the
-// page before the app's own scripts, as in axe.test.ts; `audit` is a local copy of its helper.
+// page before the app's own scripts, as in axe.test.ts (axeAudit.ts).
 
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it } from './fixture';
 import type { TestOptions } from '../entry/options';
-import { region } from './names';
-
-const AXE_SOURCE = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
-interface Finding {
-  readonly id: string;
-  readonly impact: string;
-  readonly targets: string[];
-}
-
-/** axe's violations on the whole page, once its fades and transitions have ended. */
-async function audit(page: Page): Promise<Finding[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A progress indicator spins for as long as it is up.
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(
-            context: Document,
-            options: object,
-          ): Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  });
-}
+import { AXE_SOURCE, axeViolations } from './axeAudit';
+import { FIFTH_PICTURE, region } from './names';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW_MS = Date.UTC(2026, 5, 1, 12);
@@ -62,7 +17,7 @@ const RATE_DUE = {
   rateApp_launches: 3,
   rateApp_doNotOpenAgain: false,
 };
-const PICTURE = 'Gallery (11)';
+const PICTURE = FIFTH_PICTURE;
 const PICTURE_ASSET = 'file_1619002389177.jpg';
 
 /** Opens Gallery 1's fifth picture in the viewer. */
@@ -171,7 +126,7 @@ it.for(CASES)('axe finds nothing while $dialog is up', async ({ test, show }, { 
   const { page } = await open({ test, initScripts: [AXE_SOURCE] });
   await region(page, 'Dashboard page').or(page.getByRole('dialog')).first().waitFor();
   const release = await show(page);
-  const findings = await audit(page);
+  const findings = await axeViolations(page);
   release?.();
   expect(findings).toEqual([]);
 });
