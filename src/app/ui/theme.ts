@@ -14,6 +14,7 @@ import type {
 } from '../config/AppConfig';
 import type { LocaleChoice } from '../locale';
 import { argbToCss } from './colors';
+import { FOCUS_RING_RULES } from './focusRing';
 import { toolkitLocaleNow } from './toolkitLocale';
 import type { ToolkitTexts } from './toolkitTexts';
 
@@ -178,32 +179,7 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
           styleOverrides: {
             // The theme change animation: 200 ms, linear.
             body: { transition: 'background-color 200ms linear, color 200ms linear' },
-            // Keyboard focus shows on every control: a white ring inside its edge with a dark
-            // halo, visible over the dark themes and over pictures alike. The toolkit's controls
-            // clear `outline` themselves, hence the weight.
-            ':focus-visible': {
-              outline: '3px solid #fff !important',
-              outlineOffset: '-3px !important',
-              boxShadow:
-                '0 0 0 2px rgba(0, 0, 0, 0.85), inset 0 0 0 5px rgba(0, 0, 0, 0.6) !important',
-            },
-            // Over a picture an outline is hidden under the picture: controls draw the ring on
-            // top of their content as well.
-            '.MuiButtonBase-root:focus-visible::after': {
-              content: '""',
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 'inherit',
-              border: '3px solid #fff',
-              boxShadow: 'inset 0 0 0 2px rgba(0, 0, 0, 0.6)',
-              pointerEvents: 'none',
-              zIndex: 1,
-            },
-            // Headings take focus by script when a screen opens; they are not controls.
-            '[tabindex="-1"]:focus:not(:focus-visible), h1[tabindex="-1"]:focus': {
-              outline: 'none !important',
-              boxShadow: 'none !important',
-            },
+            ...FOCUS_RING_RULES,
           },
         },
       },

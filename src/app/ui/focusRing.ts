@@ -1,0 +1,30 @@
+// The focus ring every control wears, as global style rules: the theme's base styles carry them,
+// and so does any page drawn without the toolkit.
+
+export const FOCUS_RING_RULES = {
+  // Keyboard focus shows on every control: a white ring inside its edge with a dark
+  // halo, visible over the dark themes and over pictures alike. The toolkit's controls
+  // clear `outline` themselves, hence the weight.
+  ':focus-visible': {
+    outline: '3px solid #fff !important',
+    outlineOffset: '-3px !important',
+    boxShadow: '0 0 0 2px rgba(0, 0, 0, 0.85), inset 0 0 0 5px rgba(0, 0, 0, 0.6) !important',
+  },
+  // Over a picture an outline is hidden under the picture: controls draw the ring on
+  // top of their content as well.
+  '.MuiButtonBase-root:focus-visible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    border: '3px solid #fff',
+    boxShadow: 'inset 0 0 0 2px rgba(0, 0, 0, 0.6)',
+    pointerEvents: 'none',
+    zIndex: 1,
+  },
+  // Headings take focus by script when a screen opens; they are not controls.
+  '[tabindex="-1"]:focus:not(:focus-visible), h1[tabindex="-1"]:focus': {
+    outline: 'none !important',
+    boxShadow: 'none !important',
+  },
+} as const;
