@@ -7,6 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../../src/app/config/settings.ts';
+import { requestOrigin } from '../../src/reporting/requestUrl.ts';
 
 /** The origin of an http(s) URL, or undefined for an empty or malformed one. */
 function originOf(url: string | undefined): string | undefined {
@@ -16,6 +17,15 @@ function originOf(url: string | undefined): string | undefined {
     return protocol === 'https:' || protocol === 'http:' ? origin : undefined;
   } catch {
     return undefined; // not a URL: nothing to allow
+  }
+}
+
+/** Where the app sends its reporting-server requests: the very origin the client builds. */
+function reportingOrigin(serverUrl: string): string | undefined {
+  try {
+    return requestOrigin(serverUrl);
+  } catch {
+    return undefined; // no host: the client sends nothing either
   }
 }
 
@@ -46,7 +56,7 @@ export function contentSecurityPolicy(
   const connect = new Set(
     [
       "'self'",
-      originOf(settings.reportingServerUrl),
+      reportingOrigin(settings.reportingServerUrl),
       originOf(settings.errorReportingDsn),
       originOf(`https://${settings.reachabilityHost}/`),
       originOf(settings.analyticsEndpoint),

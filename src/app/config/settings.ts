@@ -36,6 +36,12 @@ export type SettingKey =
 export type Settings = { readonly [K in SettingKey]: string };
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+/**
+ * A server named by its host alone: its requests always go to https://<host>/ and a fixed path,
+ * so a port, a path, a query or a user part would be dropped (and the page's policy, which
+ * allows what was written, would then block the requests).
+ */
+const HOST_URL = /^https?:\/\/(?:[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*|\[[0-9a-fA-F:.]+\])\/?$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 /** An empty value switches the service off. */
 const EMPTY_OR = (pattern: RegExp): RegExp => new RegExp(`^$|${pattern.source}`);
@@ -44,10 +50,11 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   {
     key: 'reportingServerUrl',
     env: 'LUMORA_REPORTING_SERVER_URL',
-    description: 'Base URL of the reporting server (ping and impression reports)',
+    description: 'URL of the reporting server, its host alone (ping and impression reports)',
     defaultValue: 'https://reporting.invalid',
-    pattern: HTTP_URL,
-    formText: 'an http(s) URL',
+    pattern: HOST_URL,
+    formText:
+      'the URL of a host alone, such as https://reports.example.com (requests always go to https://<host>/v3/…, so a port, path, query or user part would be dropped)',
     secret: false,
   },
   {
