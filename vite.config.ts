@@ -2,7 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
-import { readSettings, SettingsError, type Settings } from './src/app/config/settings.ts';
+import {
+  placeholderNotice,
+  readSettings,
+  SettingsError,
+  type Settings,
+} from './src/app/config/settings.ts';
 import {
   cachingHeaders,
   HASHED_ASSET,
@@ -108,6 +113,14 @@ export default defineConfig(({ mode }) => {
       }),
       precompress(),
       serveCompressed(),
+      // `npm start` names, in one line, the settings that still hold their placeholders.
+      {
+        name: 'lumora-placeholder-notice',
+        configurePreviewServer(server) {
+          const notice = placeholderNotice(settings);
+          if (notice) server.config.logger.info(notice);
+        },
+      },
     ],
     define,
     base: '/',

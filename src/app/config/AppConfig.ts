@@ -1,8 +1,8 @@
 // Builds the one compiled-in `AppConfig` from the generated values and the build-time settings,
 // and offers the lookups the rest of the app uses on it.
 
-import { deepFreeze } from '../../core/equality';
-import type { Settings } from './settings';
+import { deepFreeze } from '../../core/equality.ts';
+import type { Settings } from './settings.ts';
 import {
   ACTIVITY_TYPE,
   FONT_AWESOME_SOLID,
@@ -32,10 +32,10 @@ import {
   type TextRole,
   type TextStyleSet,
   type TextStyleSpec,
-} from './types';
-import * as V from './values';
+} from './types.ts';
+import * as V from './values.ts';
 
-export type * from './types';
+export type * from './types.ts';
 export {
   ACTIVITY_TYPE,
   FONT_AWESOME_SOLID,
@@ -43,7 +43,7 @@ export {
   MATERIAL_ICONS,
   SEARCH_TYPE,
   TEXT_ROLES,
-} from './types';
+} from './types.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Lookups
