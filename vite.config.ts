@@ -19,6 +19,7 @@ import { precompress, serveCompressed } from './tools/build/precompress.ts';
 import { preloadFonts } from './tools/build/preloadFonts.ts';
 import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
+import { staticHostHeaders } from './tools/build/headers.ts';
 import { securityPlugin } from './tools/build/security.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
@@ -112,6 +113,8 @@ export default defineConfig(({ mode }) => {
         },
       }),
       precompress(),
+      // The same headers for static hosts: dist/_headers and dist/nginx-headers.conf.
+      staticHostHeaders(settings, inlineScripts.map(scriptHashSource)),
       serveCompressed(),
       // `npm start` names, in one line, the settings that still hold their placeholders.
       {

@@ -87,6 +87,9 @@ describe('missing files', () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'app.js'), '');
   writeFileSync(join(root, 'index.html'), '');
+  // The host's own files, which the build writes beside the app's.
+  writeFileSync(join(root, '_headers'), '');
+  writeFileSync(join(root, 'nginx-headers.conf'), '');
 
   it.each([
     ['/assets/app.js', false],
@@ -94,6 +97,8 @@ describe('missing files', () => {
     ['/', false],
     ['/some/page', false],
     ['/assets/gone.js', true],
+    ['/_headers', true],
+    ['/nginx-headers.conf', true],
     ['/downloaded_assets/nope.jpg', true],
     ['/assets', false],
     ['/assets/%2e%2e/%2e%2e/etc/passwd.txt', true],

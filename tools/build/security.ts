@@ -97,7 +97,16 @@ export function securityHeaders(
   };
 }
 
-/** True when `pathname` names a file (it has an extension) that `root` does not hold. */
+/** The headers for static hosts, in the build beside the files they are for (headers.ts). */
+export const HEADERS_FILE = '_headers';
+export const NGINX_SNIPPET = 'nginx-headers.conf';
+/** Files of the build written for the host, not for the browser: never served. */
+export const HOST_FILES: readonly string[] = [HEADERS_FILE, NGINX_SNIPPET];
+
+/**
+ * True when `pathname` names a file (it has an extension) that `root` does not hold, or one of
+ * the host's own files.
+ */
 export function isMissingFile(root: string, pathname: string): boolean {
   let path: string;
   try {
@@ -105,6 +114,7 @@ export function isMissingFile(root: string, pathname: string): boolean {
   } catch {
     return true; // a malformed escape names no file of ours
   }
+  if (HOST_FILES.includes(path.replace(/^\/+/, ''))) return true;
   if (extname(path) === '') return false;
   const file = normalize(join(root, path));
   if (!file.startsWith(normalize(root))) return true;
