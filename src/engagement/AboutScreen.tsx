@@ -1,5 +1,6 @@
 // The About screen: which build is running, the app's and the developer's names, and a button
-// that opens the developer's page outside the app.
+// that opens the developer's page outside the app. Each text runs in its own direction (English
+// reads left to right in a right-to-left app, "(AD)" and all).
 
 import { Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -67,15 +68,15 @@ function AboutBody({
       >
         {gap(32)}
         <Typography variant="overline" component="p" sx={{ lineHeight: 1.6 }}>
-          {versionLine(builderVersion, appVersion)}
+          <bdi>{versionLine(builderVersion, appVersion)}</bdi>
         </Typography>
         {gap(24)}
         <Typography variant="h4" component="h2" sx={{ color: 'text.primary' }}>
-          {appName}
+          <bdi>{appName}</bdi>
         </Typography>
         {gap(4)}
         <Typography variant="h5" component="p">
-          {activity.developerName}
+          <bdi>{activity.developerName}</bdi>
         </Typography>
         {flexSpace(1)}
         {gap(8)}
@@ -91,7 +92,7 @@ function AboutBody({
             flex: 'none',
           }}
         >
-          {"DEVELOPER'S PAGE (AD)"}
+          <bdi>{"DEVELOPER'S PAGE (AD)"}</bdi>
         </Button>
         {gap(16)}
         <Typography variant="body2" component="p" sx={{ minHeight: '1.43em' }}>

@@ -5,6 +5,7 @@ import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import type { ViewerTestControls } from '../entry/viewerFakes';
+import { LEFT_TO_RIGHT, sentenceLayout } from './bidi';
 import { it, type Open } from './fixture';
 import { pageAtRest, temporaryFileNames } from './harness';
 import { cropButton, FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
@@ -16,6 +17,8 @@ const SHEET_TITLES = {
   Both: 'Home and lock screen wallpaper',
 } as const;
 const SAVED = "😊 Wallpaper saved. Set it from your phone's gallery.";
+const INFO =
+  "Your browser cannot change the wallpaper. Save the picture, then set it as wallpaper from your phone's gallery or settings.";
 const NOT_APPLIED = '😢 Wallpaper could not be applied.';
 
 const viewer = (page: Page): Locator => region(page, 'Picture viewer');
@@ -237,5 +240,20 @@ describe('the web wallpaper sheet', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => viewer(page).getByRole('alert').textContent()).toBe(NOT_APPLIED);
     expect(await shares(page)).toEqual([]);
+  });
+
+  it('reads its English sentences left to right in Hebrew, and so does the snack bar', async ({
+    open,
+  }) => {
+    const { page, sheet } = await openSheet(open, 'Both', {
+      locale: 'he-IL',
+      test: { viewer: { shareStub: true } },
+    });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await sentenceLayout(sheet, INFO)).toEqual(LEFT_TO_RIGHT);
+    await sheet.getByRole('button', { name: 'Save picture' }).tap();
+    const snackBar = viewer(page).getByRole('alert');
+    await expect.poll(() => snackBar.textContent()).toBe(SAVED);
+    expect(await sentenceLayout(snackBar, SAVED)).toEqual(LEFT_TO_RIGHT);
   });
 });

@@ -4,7 +4,8 @@
 // browser cannot change the wallpaper and how to set it, and the actions "Save picture" and
 // "Cancel". It is a popup route: back closes it like "Cancel", and so does dragging it down by
 // its handle. The previews take the height the sheet has left, so that in landscape too the
-// whole sheet shows at once, from its handle down.
+// whole sheet shows at once, from its handle down. Laid out in the app's reading direction,
+// its English texts each run in their own (left to right in a right-to-left app).
 
 import {
   useEffect,
@@ -349,7 +350,7 @@ function SheetHeader({
         variant="h6"
         sx={{ textAlign: 'center', fontWeight: 400 }}
       >
-        {title}
+        <bdi>{title}</bdi>
       </Typography>
     </Box>
   );
@@ -404,7 +405,7 @@ function Previews({
               color="text.secondary"
               sx={{ whiteSpace: 'nowrap' }}
             >
-              {SCREEN_NAMES[screen]}
+              <bdi>{SCREEN_NAMES[screen]}</bdi>
             </Typography>
           )}
         </Box>
@@ -429,7 +430,7 @@ function SheetActions({
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
       <Button onClick={onCancel} disabled={saving}>
-        {SHEET_TEXT.cancel}
+        <bdi>{SHEET_TEXT.cancel}</bdi>
       </Button>
       <Button
         ref={saveButton}
@@ -440,7 +441,7 @@ function SheetActions({
         startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
         sx={{ borderRadius: 20, px: 3 }}
       >
-        {SHEET_TEXT.save}
+        <bdi>{SHEET_TEXT.save}</bdi>
       </Button>
     </Box>
   );
@@ -489,7 +490,7 @@ function WallpaperSheet({
         />
         <Previews url={url} location={location} />
         <Typography id={infoId} variant="body2" color="text.secondary" sx={{ mb: 2.5 }}>
-          {SHEET_TEXT.info}
+          <bdi>{SHEET_TEXT.info}</bdi>
         </Typography>
         <SheetActions saving={saving} onCancel={() => close(false)} onSave={onSave} />
       </Dialog>
