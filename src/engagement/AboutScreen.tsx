@@ -82,6 +82,8 @@ function AboutBody({
         {gap(8)}
         <Button
           variant="outlined"
+          // Its label only: no isolating element inside, whose colours a checker reads apart.
+          dir="auto"
           onClick={onOpenPage}
           sx={{
             color: secondary,
@@ -92,7 +94,7 @@ function AboutBody({
             flex: 'none',
           }}
         >
-          <bdi>{"DEVELOPER'S PAGE (AD)"}</bdi>
+          {"DEVELOPER'S PAGE (AD)"}
         </Button>
         {gap(16)}
         <Typography variant="body2" component="p" sx={{ minHeight: '1.43em' }}>
