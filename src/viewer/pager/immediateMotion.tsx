@@ -56,7 +56,15 @@ class ImmediateTransition {
   private readonly limit: ReturnType<typeof setTimeout>;
   private finished = false;
 
-  constructor(readonly props: TransitionProps) {
+  /**
+   * `now`: the transition counts from the frame last drawn, so the next frame already shows it
+   * under way (a closing flight, whose start has waited on the route change); otherwise it
+   * starts with the next frame, drawn at its start value.
+   */
+  constructor(
+    readonly props: TransitionProps,
+    now: boolean,
+  ) {
     const { target, duration = 333 } = props;
     // The opener's transitions are the only ones without a name.
     const easing = props.name === undefined ? FLIGHT_EASING : props.easing;
@@ -68,6 +76,16 @@ class ImmediateTransition {
       [{ [property]: from }, { [property]: to }],
       easing ? { duration, easing } : { duration },
     );
+    // An explicit start time holds on the page as on the compositor: a page that reads the
+    // element's box in a frame sees where the user sees it.
+    const begin = (): void => {
+      const time = document.timeline.currentTime;
+      if (this.animation.pending && !this.finished && time !== null) {
+        this.animation.startTime = time;
+      }
+    };
+    if (now) begin();
+    else requestAnimationFrame(begin);
     this.animation.finished.then(
       () => this.finish(),
       () => {
@@ -96,13 +114,13 @@ class ImmediateTransition {
 /** Starts `pswp`'s transitions and flights at once (see the module comment). */
 export function startMotionAtOnce(pswp: PhotoSwipe): void {
   const list = pswp.animations as unknown as AnimationList;
+  const opener = pswp.opener as unknown as OpenerInternals;
   pswp.animations.startTransition = (props) => {
-    const transition = new ImmediateTransition(props);
+    const transition = new ImmediateTransition(props, opener.isClosing);
     list.activeAnimations.push(transition);
     transition.onFinish = () => list.stop(transition);
   };
 
-  const opener = pswp.opener as unknown as OpenerInternals;
   opener._start = () => opener._initiate();
   // PhotoSwipe's own close, without the timer between preparing the flight and starting it.
   opener.close = () => {
