@@ -174,6 +174,26 @@ class Decorations {
   }
 }
 
+/**
+ * The broken-picture icon over the picture's thumbnail, where there is one: a picture that
+ * cannot be shown (offline, not kept yet) still shows what its tile showed, at its own place.
+ * The thumbnail goes if it cannot be shown either.
+ */
+function withThumbnailBelow(icon: HTMLElement, thumbnailSrc: string | undefined): HTMLElement {
+  if (!thumbnailSrc) return icon;
+  const page = document.createElement('div');
+  page.className = 'lumora-pager__failed';
+  const thumbnail = document.createElement('img');
+  thumbnail.className = 'lumora-pager__failed-thumbnail';
+  thumbnail.alt = '';
+  thumbnail.setAttribute('aria-hidden', 'true');
+  thumbnail.decoding = 'sync';
+  thumbnail.addEventListener('error', () => thumbnail.remove(), { once: true });
+  thumbnail.src = thumbnailSrc;
+  page.append(thumbnail, icon);
+  return page;
+}
+
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
   private readonly items: SlideData[];
@@ -499,7 +519,7 @@ export class PhotoSwipePager {
       element.setAttribute('role', 'img');
       element.setAttribute('aria-label', BROKEN_IMAGE_LABEL);
       decorations.show(content, 'broken', element);
-      return element;
+      return withThumbnailBelow(element, content.data.msrc);
     });
     pswp.on('contentDestroy', ({ content }) => decorations.hide(content));
     // (PhotoSwipe would load it again in place, but leaves its error element over the picture.)
