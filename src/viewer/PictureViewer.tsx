@@ -22,7 +22,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLookup } from '../core/lookup';
 import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
-import type { PictureManifest } from '../app/config/pictureAssets';
+import type { PictureManifest, PictureManifestEntry } from '../app/config/pictureAssets';
 import { SettlingLayer, useRouteScope, type RouteScope } from '../app/navigation/NavigatorView';
 import { usePictureRetry } from '../app/ui/usePictureRetry';
 import { motionDuration, type Motion } from '../app/navigation/motion';
@@ -438,7 +438,8 @@ function ViewerControls({
 interface CropLayerProps {
   readonly crop: LingeringCrop;
   readonly title: string;
-  readonly focalPoint: React.ComponentProps<typeof LazyCropScreen>['focalPoint'];
+  /** The picture's size and focal point, when the manifest has been read. */
+  readonly entry: PictureManifestEntry | undefined;
   readonly controller: CropController;
   readonly onClose: () => void;
   readonly onCrop: () => void;
@@ -469,7 +470,8 @@ function CropLayer({
           title={props.title}
           bytes={crop.shown.bytes}
           aspectRatio={screen.width / screen.height}
-          focalPoint={props.focalPoint}
+          focalPoint={props.entry}
+          pictureSize={props.entry}
           controller={props.controller}
           onClose={props.onClose}
           onCrop={props.onCrop}
@@ -510,12 +512,13 @@ export function PictureViewer({
 
   const picture = pictures[currentIndex];
   const title = picture?.title ?? '';
-  const cropping = prep.kind === 'cropping';
 
-  // The crop screen stays mounted, hidden, until the frame without it has been drawn.
+  // The crop screen opens while the picture is read for it, and stays mounted, hidden, until
+  // the frame without it has been drawn.
   const crop = useLingeringCrop(prep);
+  const cropping = crop.shown !== null && !crop.lingering;
   const cropLayer = useRef<HTMLDivElement>(null);
-  const dialogWarm = useDialogWarmUp(cropping);
+  const dialogWarm = useDialogWarmUp(prep.kind === 'cropping');
   const returnFocus = useFocusReturn(cropLayer, controls, isCurrent);
   useCropScreenLeaving(crop, platform.postFrame, returnFocus);
 
@@ -587,7 +590,7 @@ export function PictureViewer({
             onSetWallpaper={setAsWallpaper}
           />
         )}
-        {(prep.kind === 'loading' || awaitingDialog) && (
+        {((prep.kind === 'loading' && !cropping) || awaitingDialog) && (
           <Centred>
             <CircularProgress aria-label="Preparing the wallpaper" />
           </Centred>
@@ -599,7 +602,7 @@ export function PictureViewer({
             ref={cropLayer}
             crop={crop}
             title={title}
-            focalPoint={picture && manifest?.pictures[picture.imagePath]}
+            entry={picture && manifest?.pictures[picture.imagePath]}
             controller={cropController}
             onClose={() => prepHolder.cancelCrop()}
             onCrop={cropAndSave}

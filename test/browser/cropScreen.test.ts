@@ -8,6 +8,8 @@ import { pageAtRest } from './harness';
 import { FIFTH_PICTURE, cropButton, region, setAsWallpaperButton } from './names';
 
 const CROP_BUTTON = 'Crop and set as wallpaper';
+const FIFTH_ASSET = 'file_1619002389177.jpg';
+const SCREEN = { width: 412, height: 915 };
 const ERROR = 'An error has occurred while trying to set wallpaper.';
 
 interface FirstSight {
@@ -81,5 +83,45 @@ describe('crop screen', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await pageAtRest(page);
     expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('draws its frame and mask at once, while the picture is still being read, and the picture once read', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { viewer: { wallpaper: { hold: true } } } });
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
+    await page.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+    const viewer = region(page, 'Picture viewer');
+    await viewer.getByRole('img', { name: FIFTH_PICTURE, exact: true }).waitFor();
+    let reads = 0;
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${FIFTH_ASSET}*`, async (route) => {
+      reads += 1;
+      await released;
+      await route.continue();
+    });
+
+    await setAsWallpaperButton(viewer).tap();
+    const placeholder = viewer.locator('.lumora-crop-frame');
+    await placeholder.waitFor();
+    await viewer.locator('.lumora-crop-mask').waitFor();
+    // The picture's read has started and is still held.
+    expect(reads).toBe(1);
+    expect(await page.locator('.cropper-crop-box').count()).toBe(0);
+    expect(await viewer.getByRole('button', { name: CROP_BUTTON, exact: true }).isDisabled()).toBe(
+      true,
+    );
+    const drawn = (await placeholder.boundingBox())!;
+    expect(drawn.width / drawn.height).toBeCloseTo(SCREEN.width / SCREEN.height, 2);
+
+    release();
+    await viewer.getByRole('group', { name: /^Crop frame/ }).waitFor();
+    // The frame opens where it was drawn.
+    const frame = (await page.locator('.cropper-crop-box').boundingBox())!;
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(frame[side] - drawn[side])).toBeLessThan(2);
+    expect(await placeholder.count()).toBe(0);
+    expect(await cropButton(viewer).isEnabled()).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { ConfigIcon, materialIcon } from '../../app/ui/icons';
 import { ViewerAppBar } from '../ui/ViewerAppBar';
 import type { FocalPoint } from '../wallpaper/cropFrame';
 import type { CropController } from './CropController';
-import { CropView } from './CropView';
+import { CropView, type PictureSize } from './CropView';
 
 const CLOSE_ICON = materialIcon(0xe16a);
 const CROP_ICON = materialIcon(0xe1a3);
@@ -21,9 +21,11 @@ const ICON_SIZE = 24;
 
 export interface CropScreenProps {
   readonly title: string;
-  readonly bytes: Uint8Array;
+  /** The picture's bytes; null while they are being read (the frame and the mask show). */
+  readonly bytes: Uint8Array | null;
   readonly aspectRatio: number;
   readonly focalPoint: FocalPoint | undefined;
+  readonly pictureSize: PictureSize | undefined;
   readonly controller: CropController;
   readonly onClose: () => void;
   readonly onCrop: () => void;
@@ -34,13 +36,14 @@ export function CropScreen({
   bytes,
   aspectRatio,
   focalPoint,
+  pictureSize,
   controller,
   onClose,
   onCrop,
 }: CropScreenProps): React.JSX.Element {
   const theme = useTheme();
-  // The crop view has no frame to crop until its picture has been decoded and laid out; until
-  // then the button is disabled and shows a progress indicator in its icon's place.
+  // The crop view has no frame to crop until its picture has been read, decoded and laid out;
+  // until then the button is disabled and shows a progress indicator in its icon's place.
   const [viewReady, setViewReady] = useState(false);
   const strip = (height: number): React.JSX.Element => (
     <div style={{ flex: 'none', height, background: STRIP_COLOR }} />
@@ -59,6 +62,7 @@ export function CropScreen({
               title={title}
               aspectRatio={aspectRatio}
               focalPoint={focalPoint}
+              pictureSize={pictureSize}
               controller={controller}
               onReady={() => setViewReady(true)}
             />

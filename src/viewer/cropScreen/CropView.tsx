@@ -39,12 +39,14 @@ function keepHandleInView(cropper: Cropper, handle: HTMLElement): void {
 }
 
 export interface CropViewProps {
-  /** The encoded picture. */
-  readonly bytes: Uint8Array;
+  /** The encoded picture; null while it is being read (the frame and the mask show alone). */
+  readonly bytes: Uint8Array | null;
   readonly title: string;
   /** The frame's width to height. */
   readonly aspectRatio: number;
   readonly focalPoint: FocalPoint | undefined;
+  /** The picture's size, when known ahead: the frame is drawn where it will open. */
+  readonly pictureSize: PictureSize | undefined;
   readonly controller: CropController;
   /** Called once, when the frame shows and can be cropped. */
   readonly onReady?: () => void;
@@ -162,14 +164,105 @@ function startCropper(image: HTMLImageElement, box: HTMLElement, setup: CropperS
   };
 }
 
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The frame and the mask before the picture shows: the frame where the crop view will open it,
+ * over the view's white base, in the picture's place (contained in the view, centred).
+ */
+function FramePlaceholder({
+  pictureSize,
+  aspectRatio,
+  focalPoint,
+}: Pick<CropViewProps, 'pictureSize' | 'aspectRatio' | 'focalPoint'>): React.JSX.Element {
+  const frame = pictureSize && initialCropFrame(pictureSize, aspectRatio, focalPoint);
+  // The mask reaches far beyond the picture's place, to the view's edges; the frame is a hole.
+  const far = 1e6;
+  const hole = frame
+    ? ` M${frame.x} ${frame.y}h${frame.width}v${frame.height}h${-frame.width}z`
+    : '';
+  return (
+    <div
+      className="lumora-crop-placeholder"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
+    >
+      <svg
+        width="100%"
+        height="100%"
+        viewBox={pictureSize ? `0 0 ${pictureSize.width} ${pictureSize.height}` : undefined}
+        preserveAspectRatio="xMidYMid meet"
+        style={{ display: 'block', overflow: 'visible' }}
+      >
+        <path
+          className="lumora-crop-mask"
+          d={`M${-far} ${-far}H${far}V${far}H${-far}z${hole}`}
+          fillRule="evenodd"
+        />
+        {frame && (
+          <rect
+            className="lumora-crop-frame"
+            x={frame.x}
+            y={frame.y}
+            width={frame.width}
+            height={frame.height}
+          />
+        )}
+      </svg>
+    </div>
+  );
+}
+
 export function CropView({
+  bytes,
+  title,
+  aspectRatio,
+  focalPoint,
+  pictureSize,
+  controller,
+  onReady,
+}: CropViewProps): React.JSX.Element {
+  const [ready, setReady] = useState(false);
+  return (
+    <div className="lumora-crop" style={{ position: 'absolute', inset: 0 }}>
+      {bytes && (
+        <PictureCropper
+          bytes={bytes}
+          title={title}
+          aspectRatio={aspectRatio}
+          focalPoint={focalPoint}
+          controller={controller}
+          onReady={() => {
+            setReady(true);
+            onReady?.();
+          }}
+        />
+      )}
+      {!ready && (
+        <FramePlaceholder
+          pictureSize={pictureSize}
+          aspectRatio={aspectRatio}
+          focalPoint={focalPoint}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The cropper over the read picture; its `onReady` runs inside the drawing it asks for. */
+function PictureCropper({
   bytes,
   title,
   aspectRatio,
   focalPoint,
   controller,
   onReady,
-}: CropViewProps): React.JSX.Element {
+}: Omit<CropViewProps, 'bytes' | 'pictureSize'> & {
+  readonly bytes: Uint8Array;
+}): React.JSX.Element {
   const theme = useTheme();
   const reportReady = useEffectEvent(() => onReady?.());
   const boxRef = useRef<HTMLDivElement>(null);
@@ -200,7 +293,7 @@ export function CropView({
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
   return (
-    <div ref={boxRef} className="lumora-crop" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={boxRef} style={{ position: 'absolute', inset: 0 }}>
       <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
       {handle &&
         createPortal(
