@@ -695,7 +695,8 @@ describe('set as wallpaper', () => {
     await setAsWallpaperButton(viewer(page)).tap();
     const snackBar = viewer(page).getByRole('alert');
     await expect.poll(() => snackBar.textContent()).toBe(message);
-    expect(await cropButton(viewer(page)).count()).toBe(0);
+    // The crop screen, opened while the picture was read, goes again.
+    await expect.poll(() => cropButton(viewer(page)).count()).toBe(0);
     expect(await title(page)).toBe(FIFTH_PICTURE);
     expect((await viewerRecord(page)).wallpaperCalls).toEqual([]);
   });

@@ -151,4 +151,18 @@ describe('WallpaperPrepHolder', () => {
     expect(seen).toEqual([{ kind: 'loading' }]);
     expect(files.files.size).toBe(1);
   });
+
+  it.each([
+    ['is read', SUNSET],
+    ['fails', { imagePath: 'downloaded_assets/gallery_a/missing.jpg' }],
+  ])('stays idle when the crop is closed before the picture %s', async (_, picture) => {
+    const { assets, holder, seen } = setUp();
+    const reading = holder.prepareWallpaper(picture, assets);
+    holder.cancelCrop();
+    await reading;
+    expect(seen).toEqual([{ kind: 'loading' }, { kind: 'idle' }]);
+    // The next preparation opens the crop screen again.
+    await holder.prepareWallpaper(SUNSET, assets);
+    expect(seen.at(-1)).toEqual({ kind: 'cropping', bytes: SUNSET_BYTES });
+  });
 });

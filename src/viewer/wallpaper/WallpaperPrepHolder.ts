@@ -29,6 +29,8 @@ function isNetworkFailure(error: unknown): boolean {
  */
 export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
   private readonly holds = new Map<string, FileHold>();
+  /** Goes up with each `cancelCrop`: a preparation started before it publishes nothing more. */
+  private cancels = 0;
 
   /**
    * `checkDecodable` rejects for bytes the crop view could not show: such a picture fails here,
@@ -42,15 +44,21 @@ export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
     super({ kind: 'idle' });
   }
 
-  /** Publishes `loading`, then `cropping` with the picture's bytes, or `failed`. */
+  /**
+   * Publishes `loading`, then `cropping` with the picture's bytes, or `failed`. The crop screen
+   * shows from `loading` on, so it can be closed while the picture is read: a `cancelCrop` before
+   * the read ends leaves the state `idle`.
+   */
   async prepareWallpaper(picture: WallpaperPicture, assets: AssetBundle): Promise<void> {
+    const cancels = this.cancels;
     this.emit({ kind: 'loading' });
     try {
       const bytes = await assets.load(picture.imagePath);
       await this.checkDecodable(bytes);
-      this.emit({ kind: 'cropping', bytes });
+      if (cancels === this.cancels) this.emit({ kind: 'cropping', bytes });
     } catch (error) {
       this.debug.print(String(error));
+      if (cancels !== this.cancels) return;
       const message = isNetworkFailure(error)
         ? WALLPAPER_MESSAGES.networkFailure
         : WALLPAPER_MESSAGES.failure;
@@ -102,6 +110,7 @@ export class WallpaperPrepHolder extends StateHolder<WallpaperPrepState> {
 
   /** Closes the crop screen. */
   cancelCrop(): void {
+    this.cancels += 1;
     this.emit({ kind: 'idle' });
   }
 
