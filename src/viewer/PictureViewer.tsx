@@ -324,17 +324,21 @@ function HiddenWhile({
 
 /**
  * The picture's focusable group. While the controls are hidden, Enter, Space or Escape on it
- * bring them back.
+ * bring them back. It becomes focusable with the app bar: until then the page has nothing to
+ * focus, so the page takes the focus (and names the document) by its heading once that is
+ * drawn, after the flight's first frame, rather than in the tap's task.
  */
 function PicturePane({
   ref,
   title,
+  focusable,
   controlsVisible,
   onShowControls,
   children,
 }: {
   ref: Ref<HTMLDivElement>;
   title: string;
+  focusable: boolean;
   controlsVisible: boolean;
   onShowControls: () => void;
   children: React.ReactNode;
@@ -348,7 +352,7 @@ function PicturePane({
     <div
       ref={ref}
       role="group"
-      tabIndex={0}
+      tabIndex={focusable ? 0 : undefined}
       aria-label={controlsVisible ? title : `${title}. Enter shows the controls`}
       onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0 }}
@@ -561,6 +565,7 @@ export function PictureViewer({
         <PicturePane
           ref={picturePane}
           title={title}
+          focusable={furnished}
           controlsVisible={controlsVisible}
           onShowControls={() => setControlsVisible(true)}
         >
