@@ -84,7 +84,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const viewer = region(page, 'Picture viewer');
     await viewer.waitFor();
-    expect(await page.title()).toBe(`${FIFTH_PICTURE} · Lumora`);
+    await expect.poll(() => page.title()).toBe(`${FIFTH_PICTURE} · Lumora`);
 
     await tabTo(page, 'Zoom');
     await page.keyboard.press('Enter');
