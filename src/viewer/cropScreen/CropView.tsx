@@ -123,6 +123,7 @@ function startCropper(image: HTMLImageElement, box: HTMLElement, setup: CropperS
   const { aspectRatio, focalPoint } = setup;
   let ready = false;
   let seHandle: HTMLElement | null = null;
+  let announce: ReturnType<typeof setTimeout> | undefined;
   const cropper = new Cropper(image, {
     ...CROPPER_OPTIONS,
     aspectRatio,
@@ -134,11 +135,15 @@ function startCropper(image: HTMLImageElement, box: HTMLElement, setup: CropperS
       ready = true;
       seHandle = box.querySelector<HTMLElement>('.cropper-point.point-se');
       if (seHandle) keepHandleInView(cropper, seHandle);
-      setup.onReady(seHandle);
-      focusFrame(
-        box,
-        frameKeyHandler(cropper, aspectRatio, () => ready),
-      );
+      // The cropper's build is a long task of its own: the screen takes the ready view (the
+      // button enabled, the frame focused) in the next one.
+      announce = setTimeout(() => {
+        setup.onReady(seHandle);
+        focusFrame(
+          box,
+          frameKeyHandler(cropper, aspectRatio, () => ready),
+        );
+      }, 0);
     },
     crop() {
       if (ready && seHandle) keepHandleInView(cropper, seHandle);
@@ -158,6 +163,7 @@ function startCropper(image: HTMLImageElement, box: HTMLElement, setup: CropperS
   });
   resize.observe(box);
   return () => {
+    clearTimeout(announce);
     resize.disconnect();
     detach();
     cropper.destroy();
