@@ -22,7 +22,11 @@ import { useTheme } from '@mui/material/styles';
 import { useLookup } from '../core/lookup';
 import { APP_SERVICES, LOCALE, PLATFORM } from '../app/appLookup';
 import type { GalleryActivity, GalleryItem } from '../app/config/AppConfig';
-import type { PictureManifest, PictureManifestEntry } from '../app/config/pictureAssets';
+import {
+  thumbnailPathFor,
+  type PictureManifest,
+  type PictureManifestEntry,
+} from '../app/config/pictureAssets';
 import { SettlingLayer, useRouteScope, type RouteScope } from '../app/navigation/NavigatorView';
 import { usePictureRetry } from '../app/ui/usePictureRetry';
 import { motionDuration, type Motion } from '../app/navigation/motion';
@@ -444,6 +448,7 @@ interface CropLayerProps {
   readonly title: string;
   /** The picture's size and focal point, when the manifest has been read. */
   readonly entry: PictureManifestEntry | undefined;
+  readonly thumbnailSrc: string | undefined;
   readonly controller: CropController;
   readonly onClose: () => void;
   readonly onCrop: () => void;
@@ -476,6 +481,7 @@ function CropLayer({
           aspectRatio={screen.width / screen.height}
           focalPoint={props.entry}
           pictureSize={props.entry}
+          thumbnailSrc={props.thumbnailSrc}
           controller={props.controller}
           onClose={props.onClose}
           onCrop={props.onCrop}
@@ -608,6 +614,7 @@ export function PictureViewer({
             crop={crop}
             title={title}
             entry={picture && manifest?.pictures[picture.imagePath]}
+            thumbnailSrc={picture && platform.assets.url(thumbnailPathFor(picture.imagePath))}
             controller={cropController}
             onClose={() => prepHolder.cancelCrop()}
             onCrop={cropAndSave}

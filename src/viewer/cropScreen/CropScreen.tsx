@@ -26,6 +26,8 @@ export interface CropScreenProps {
   readonly aspectRatio: number;
   readonly focalPoint: FocalPoint | undefined;
   readonly pictureSize: PictureSize | undefined;
+  /** Stands in for the picture while it is read. */
+  readonly thumbnailSrc: string | undefined;
   readonly controller: CropController;
   readonly onClose: () => void;
   readonly onCrop: () => void;
@@ -37,6 +39,7 @@ export function CropScreen({
   aspectRatio,
   focalPoint,
   pictureSize,
+  thumbnailSrc,
   controller,
   onClose,
   onCrop,
@@ -63,6 +66,7 @@ export function CropScreen({
               aspectRatio={aspectRatio}
               focalPoint={focalPoint}
               pictureSize={pictureSize}
+              thumbnailSrc={thumbnailSrc}
               controller={controller}
               onReady={() => setViewReady(true)}
             />

@@ -47,6 +47,8 @@ export interface CropViewProps {
   readonly focalPoint: FocalPoint | undefined;
   /** The picture's size, when known ahead: the frame is drawn where it will open. */
   readonly pictureSize: PictureSize | undefined;
+  /** The picture's thumbnail (decoded already: the grid showed it), drawn in its place meanwhile. */
+  readonly thumbnailSrc: string | undefined;
   readonly controller: CropController;
   /** Called once, when the frame shows and can be cropped. */
   readonly onReady?: () => void;
@@ -177,13 +179,18 @@ export interface PictureSize {
 
 /**
  * The frame and the mask before the picture shows: the frame where the crop view will open it,
- * over the view's white base, in the picture's place (contained in the view, centred).
+ * over the view's white base, in the picture's place (contained in the view, centred), with the
+ * thumbnail standing in for the picture.
  */
 function FramePlaceholder({
   pictureSize,
   aspectRatio,
   focalPoint,
-}: Pick<CropViewProps, 'pictureSize' | 'aspectRatio' | 'focalPoint'>): React.JSX.Element {
+  thumbnailSrc,
+}: Pick<
+  CropViewProps,
+  'pictureSize' | 'aspectRatio' | 'focalPoint' | 'thumbnailSrc'
+>): React.JSX.Element {
   const frame = pictureSize && initialCropFrame(pictureSize, aspectRatio, focalPoint);
   // The mask reaches far beyond the picture's place, to the view's edges; the frame is a hole.
   const far = 1e6;
@@ -203,6 +210,14 @@ function FramePlaceholder({
         preserveAspectRatio="xMidYMid meet"
         style={{ display: 'block', overflow: 'visible' }}
       >
+        {pictureSize && thumbnailSrc && (
+          <image
+            href={thumbnailSrc}
+            width={pictureSize.width}
+            height={pictureSize.height}
+            preserveAspectRatio="none"
+          />
+        )}
         <path
           className="lumora-crop-mask"
           d={`M${-far} ${-far}H${far}V${far}H${-far}z${hole}`}
@@ -228,6 +243,7 @@ export function CropView({
   aspectRatio,
   focalPoint,
   pictureSize,
+  thumbnailSrc,
   controller,
   onReady,
 }: CropViewProps): React.JSX.Element {
@@ -252,6 +268,7 @@ export function CropView({
           pictureSize={pictureSize}
           aspectRatio={aspectRatio}
           focalPoint={focalPoint}
+          thumbnailSrc={thumbnailSrc}
         />
       )}
     </div>
@@ -266,7 +283,7 @@ function PictureCropper({
   focalPoint,
   controller,
   onReady,
-}: Omit<CropViewProps, 'bytes' | 'pictureSize'> & {
+}: Omit<CropViewProps, 'bytes' | 'pictureSize' | 'thumbnailSrc'> & {
   readonly bytes: Uint8Array;
 }): React.JSX.Element {
   const theme = useTheme();
