@@ -42,7 +42,12 @@ async function recordFramesAfterTap(page: Page): Promise<() => Promise<Frame[]>>
       }
       return opacity;
     };
-    const step = (): void => {
+    // Each frame is read after the page's own frame callbacks and layout, as it is drawn: a
+    // resize observer's callbacks come then, and a probe resized in every frame calls it.
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;visibility:hidden';
+    document.body.append(probe);
+    const read = (): void => {
       const image = document.querySelector<HTMLImageElement>(
         '.pswp [data-shared-element-tag="4"] img',
       );
@@ -54,6 +59,12 @@ async function recordFramesAfterTap(page: Page): Promise<() => Promise<Frame[]>>
           bar?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ?? false,
         controlsOpacity: bar ? opacityOf(bar) : 0,
       });
+    };
+    new ResizeObserver(read).observe(probe);
+    let width = 1;
+    const step = (): void => {
+      width = 3 - width;
+      probe.style.width = `${width}px`;
       if (record.frames.length < 600) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

@@ -238,12 +238,22 @@ async function recordBoxes(page: Page, selector: string): Promise<() => Promise<
     const boxes: Box[] = [];
     (window as unknown as { __boxes: Box[] }).__boxes = boxes;
     const started = performance.now();
-    const step = (): void => {
+    // Read as each frame is drawn, after the page's own frame callbacks: a probe resized in every
+    // frame calls its resize observer then.
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;left:0;top:0;height:1px;visibility:hidden';
+    document.body.append(probe);
+    new ResizeObserver(() => {
       const element = document.querySelector(sel);
       if (element) {
         const { x, y, width, height } = element.getBoundingClientRect();
         boxes.push({ x, y, width, height });
       }
+    }).observe(probe);
+    let width = 1;
+    const step = (): void => {
+      width = 3 - width;
+      probe.style.width = `${width}px`;
       if (performance.now() - started < 5000) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
