@@ -201,6 +201,8 @@ export class PhotoSwipePager {
   private readonly resize: ResizeObserver;
   private reportedPage: number;
   private closed = false;
+  /** The pager is opening inside a frame's callbacks. */
+  private openingInFrame = false;
   /** Pages whose size so far is their thumbnail's (the proportions are right, the scale not). */
   private readonly provisional = new Set<number>();
 
@@ -235,9 +237,18 @@ export class PhotoSwipePager {
     });
   }
 
-  /** Shows the pager, flying the picture from its tile when the motion allows. */
-  open(): void {
-    this.pswp.init();
+  /**
+   * Shows the pager, flying the picture from its tile when the motion allows. `inFrame`: called
+   * from a frame's callbacks, so that frame draws the picture on its tile and the flight counts
+   * from it.
+   */
+  open(inFrame = false): void {
+    this.openingInFrame = inFrame;
+    try {
+      this.pswp.init();
+    } finally {
+      this.openingInFrame = false;
+    }
     // A page region of the viewer, not a dialog of its own.
     this.pswp.element?.removeAttribute('role');
     this.resize.observe(this.container);
@@ -406,7 +417,7 @@ export class PhotoSwipePager {
       doubleTapAction: (point) => this.doubleTap(point),
       errorMsg: '',
     });
-    startMotionAtOnce(pswp);
+    startMotionAtOnce(pswp, () => this.openingInFrame);
     return pswp;
   }
 

@@ -117,20 +117,32 @@ function usePhotoSwipe(
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const adapter = new PhotoSwipePager(element, {
-      pictures: pagerPictures(props),
-      initialIndex: props.initialIndex,
-      rightToLeft: props.rightToLeft,
-      motion: props.motion,
-      timers: props.timers,
-      events: eventsOf(latest, setDecorations),
+    let adapter: PhotoSwipePager | null = null;
+    let stopRequests = (): void => undefined;
+    // PhotoSwipe's set-up (mostly the style and layout it reads) runs in the first frame's own
+    // callbacks rather than in the task that drew the viewer (a tap's): that frame still draws
+    // the picture on its tile, and the flight counts from it.
+    const frame = requestAnimationFrame(() => {
+      const now = latest.current;
+      if (now.closing) return;
+      adapter = new PhotoSwipePager(element, {
+        pictures: pagerPictures(now),
+        initialIndex: now.initialIndex,
+        rightToLeft: now.rightToLeft,
+        motion: now.motion,
+        timers: now.timers,
+        events: eventsOf(latest, setDecorations),
+      });
+      pager.current = adapter;
+      const opened = adapter;
+      stopRequests = now.scaleController.onRequest((state) => opened.zoomTo(state));
+      adapter.open(true);
+      adapter.setBackground(now.background);
     });
-    pager.current = adapter;
-    const stopRequests = props.scaleController.onRequest((state) => adapter.zoomTo(state));
-    adapter.open();
     return () => {
+      cancelAnimationFrame(frame);
       stopRequests();
-      adapter.destroy();
+      adapter?.destroy();
       pager.current = null;
     };
     // The pager is built once per viewer; its pictures and start page do not change.

@@ -111,12 +111,16 @@ class ImmediateTransition {
   }
 }
 
-/** Starts `pswp`'s transitions and flights at once (see the module comment). */
-export function startMotionAtOnce(pswp: PhotoSwipe): void {
+/**
+ * Starts `pswp`'s transitions and flights at once (see the module comment). `inFrame` tells
+ * when they are asked for from a frame's own callbacks: they then count from that frame, which
+ * draws their start value, as a closing flight counts from the frame last drawn.
+ */
+export function startMotionAtOnce(pswp: PhotoSwipe, inFrame: () => boolean = () => false): void {
   const list = pswp.animations as unknown as AnimationList;
   const opener = pswp.opener as unknown as OpenerInternals;
   pswp.animations.startTransition = (props) => {
-    const transition = new ImmediateTransition(props, opener.isClosing);
+    const transition = new ImmediateTransition(props, opener.isClosing || inFrame());
     list.activeAnimations.push(transition);
     transition.onFinish = () => list.stop(transition);
   };
