@@ -21,6 +21,7 @@ import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { staticHostHeaders } from './tools/build/headers.ts';
 import { securityPlugin } from './tools/build/security.ts';
+import * as alt from './test/config/altBuild.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function buildSettings(): Settings {
@@ -45,7 +46,12 @@ export const define = {
 
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
-  const testBuild = mode === 'e2e' || mode === 'test';
+  const testBuild = mode === 'e2e' || mode === 'test' || mode === alt.ALT_CONFIG_MODE;
+  // The second configuration's test build: the same code with other generated values.
+  const altConfig = mode === alt.ALT_CONFIG_MODE;
+  const pictures = altConfig ? pictureRevision(alt.ALT_PUBLIC_DIR) : revision;
+  const defines = { ...define, __LUMORA_PICTURE_REVISION__: JSON.stringify(pictures) };
+  const swap = altConfig ? [alt.swapValues()] : [];
   // The test entry page's device locales may come from the test's options.
   const scriptFor = (filename: string): string =>
     filename.includes('/test/entry/')
@@ -57,6 +63,7 @@ export default defineConfig(({ mode }) => {
   ];
   return {
     plugins: [
+      ...swap,
       react(),
       // Content-Security-Policy in the built pages; its headers, nosniff and 404s where served.
       securityPlugin(settings, inlineScripts.map(scriptHashSource)),
@@ -64,9 +71,14 @@ export default defineConfig(({ mode }) => {
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
-      preloadTiles(revision),
+      preloadTiles(pictures, altConfig ? alt.altAppConfig(settings) : undefined),
       // The start page's markup and styles in the built pages, taken over by the app's script.
-      prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor }),
+      prerenderStartPage({
+        entry: '/src/compose/startPage.tsx',
+        define: defines,
+        scriptFor,
+        plugins: swap,
+      }),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({
@@ -97,7 +109,7 @@ export default defineConfig(({ mode }) => {
           // Content-hashed names, and the pictures' addresses with their revision, need no
           // revision of their own: the copy the page has just fetched serves.
           dontCacheBustURLsMatching: HASHED_ASSET,
-          manifestTransforms: [versionPackagedFiles(revision)],
+          manifestTransforms: [versionPackagedFiles(pictures)],
           navigateFallback: 'index.html',
           // A file's address typed in (one with an extension: a missing script, say) is the
           // server's to answer, a 404 where there is no such file; only the app's routes get
@@ -125,10 +137,11 @@ export default defineConfig(({ mode }) => {
         },
       },
     ],
-    define,
+    define: defines,
     base: '/',
+    publicDir: altConfig ? alt.ALT_PUBLIC_DIR : 'public',
     build: {
-      outDir: testBuild ? 'dist-test' : 'dist',
+      outDir: altConfig ? alt.ALT_OUT_DIR : testBuild ? 'dist-test' : 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {

@@ -6,7 +6,7 @@
 // locale) and keeps a tap made before the app is ready for the app to answer.
 
 import { createHash } from 'node:crypto';
-import type { Plugin, ViteDevServer } from 'vite';
+import type { Plugin, PluginOption, ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { RTL_LANGUAGES } from '../../src/app/locale.ts';
 import {
@@ -91,6 +91,8 @@ export interface PrerenderOptions {
   readonly define: Record<string, string>;
   /** The head script of a page, by its file name (the default reads the browser's locales). */
   readonly scriptFor?: (filename: string) => string;
+  /** Plugins the rendered modules are loaded with (the build's own are not). */
+  readonly plugins?: PluginOption[];
 }
 
 export function prerenderStartPage(options: PrerenderOptions): Plugin {
@@ -102,6 +104,7 @@ export function prerenderStartPage(options: PrerenderOptions): Plugin {
       configFile: false,
       logLevel: 'error',
       define: options.define,
+      plugins: options.plugins ?? [],
       appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false, watch: null },
       optimizeDeps: { noDiscovery: true, include: [] },
