@@ -1,9 +1,11 @@
 // Generates the app's packaged wallpaper pictures: each one as a 2400 × 3200 JPEG at
 // public/<imagePath>, a small WebP thumbnail beside it and one manifest with every picture's
 // size, focal point and thumbnail. Only what is missing or was drawn by a different version of
-// the generator is produced again, so a run with everything in place does nothing.
+// the generator is produced again, so a run with everything in place does nothing. The list is
+// the configuration's: every picture and tile background it names (`packagedPictures`), of the
+// app's generated values or of another module of them (`--values`).
 //
-//   npx tsx tools/generate-pictures.ts [--force] [--concurrency N] [--out DIR]
+//   npx tsx tools/generate-pictures.ts [--force] [--concurrency N] [--out DIR] [--values FILE]
 
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -19,13 +21,14 @@ import {
   type PictureManifest,
   type PictureManifestEntry,
 } from '../src/app/config/pictureAssets';
+import type { GeneratedValues } from '../src/app/config/AppConfig';
 import { JPEG_OPTIONS, WEBP_OPTIONS } from './pictures/encoding';
 import type { PictureTask, ProducedPicture } from './pictures/produce';
 import type { WorkerReply, WorkerRequest } from './pictures/worker';
 
 export interface PictureRequest {
   readonly imagePath: string;
-  /** 1..6 */
+  /** 1-based number of the gallery, in the configuration's order. */
   readonly gallery: number;
   readonly role: 'item' | 'tile';
   readonly index: number;
@@ -271,16 +274,28 @@ async function runInWorkers(
   return results;
 }
 
-async function main(argv: readonly string[]): Promise<void> {
+/**
+ * The pictures a configuration names, built from the module of generated values at `valuesPath`
+ * (from the working directory), or from the app's own values.
+ */
+export async function configuredPictures(valuesPath?: string): Promise<readonly PictureRequest[]> {
   const { buildAppConfig, packagedPictures } = await import('../src/app/config/AppConfig');
   const { readSettings } = await import('../src/app/config/settings');
+  const values =
+    valuesPath === undefined
+      ? undefined
+      : ((await import(pathToFileURL(resolve(valuesPath)).href)) as GeneratedValues);
+  return packagedPictures(buildAppConfig(readSettings({}), values));
+}
+
+async function main(argv: readonly string[]): Promise<void> {
   const flag = (name: string): string | undefined => {
     const at = argv.indexOf(name);
     return at >= 0 ? argv[at + 1] : undefined;
   };
   const outDir = resolve(flag('--out') ?? join(HERE, '..', 'public'));
   const concurrency = flag('--concurrency');
-  const pictures = packagedPictures(buildAppConfig(readSettings({})));
+  const pictures = await configuredPictures(flag('--values'));
   const result = await generatePictures({
     outDir,
     pictures,
