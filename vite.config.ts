@@ -22,6 +22,7 @@ import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/b
 import { staticHostHeaders } from './tools/build/headers.ts';
 import { securityPlugin } from './tools/build/security.ts';
 import * as alt from './test/config/altBuild.ts';
+import { buildAppConfig, packagedPictures } from './src/app/config/AppConfig.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function buildSettings(): Settings {
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
   const pictures = altConfig ? pictureRevision(alt.ALT_PUBLIC_DIR) : revision;
   const defines = { ...define, __LUMORA_PICTURE_REVISION__: JSON.stringify(pictures) };
   const swap = altConfig ? [alt.swapValues()] : [];
+  const config = altConfig ? alt.altAppConfig(settings) : buildAppConfig(settings);
   // The test entry page's device locales may come from the test's options.
   const scriptFor = (filename: string): string =>
     filename.includes('/test/entry/')
@@ -71,7 +73,7 @@ export default defineConfig(({ mode }) => {
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
-      preloadTiles(pictures, altConfig ? alt.altAppConfig(settings) : undefined),
+      preloadTiles(pictures, config),
       // The start page's markup and styles in the built pages, taken over by the app's script.
       prerenderStartPage({
         entry: '/src/compose/startPage.tsx',
@@ -119,7 +121,11 @@ export default defineConfig(({ mode }) => {
             {
               urlPattern: /\/downloaded_assets\/[^?]*\.jpg(?:\?|$)/,
               handler: 'CacheFirst',
-              options: { cacheName: 'pictures', expiration: { maxEntries: 120 } },
+              // Room for every picture the configuration packages.
+              options: {
+                cacheName: 'pictures',
+                expiration: { maxEntries: packagedPictures(config).length },
+              },
             },
           ],
         },
