@@ -174,8 +174,10 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
     Math.min(options.concurrency ?? availableParallelism(), tasks.length),
   );
   // Worker processes need tsx to load the TypeScript worker; without it, draw here.
-  const workers = typeof import.meta.resolve === 'function' ? concurrency : 1;
-  const produced = workers > 1 ? await runInWorkers(tasks, workers) : await runHere(tasks);
+  const loader = concurrency > 1 ? tsxLoader() : undefined;
+  const workers = loader === undefined ? 1 : concurrency;
+  const produced =
+    loader !== undefined ? await runInWorkers(tasks, workers, loader) : await runHere(tasks);
   tasks.forEach((task, i) => entries.set(task.imagePath, produced[i]!.entry));
 
   // The manifest lists the pictures in the configuration's order.
@@ -225,15 +227,28 @@ async function runHere(tasks: readonly PictureTask[]): Promise<ProducedPicture[]
 }
 
 /**
+ * Where tsx's loader is, if this module can say: a module runner (a test's set-up) may offer
+ * `import.meta.resolve` and throw when it is called.
+ */
+function tsxLoader(): string | undefined {
+  try {
+    return typeof import.meta.resolve === 'function' ? import.meta.resolve('tsx') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A small pool of worker processes running the TypeScript worker through tsx. Processes rather
  * than threads: each gets its own thread pool for the encoders, which threads would share.
  */
 async function runInWorkers(
   tasks: readonly PictureTask[],
   concurrency: number,
+  loader: string,
 ): Promise<ProducedPicture[]> {
   const workerPath = join(HERE, 'pictures', 'worker.ts');
-  const execArgv = ['--import', import.meta.resolve('tsx')];
+  const execArgv = ['--import', loader];
   const results = new Array<ProducedPicture>(tasks.length);
   const workers: ChildProcess[] = [];
   let next = 0;
