@@ -21,8 +21,8 @@ import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { staticHostHeaders } from './tools/build/headers.ts';
 import { securityPlugin } from './tools/build/security.ts';
-import * as alt from './test/config/altBuild.ts';
 import { buildAppConfig, packagedPictures } from './src/app/config/AppConfig.ts';
+import * as alt from './test/config/altBuild.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function buildSettings(): Settings {
@@ -39,21 +39,23 @@ function buildSettings(): Settings {
 
 const settings = buildSettings();
 // The packaged pictures as they are now (`npm run build` draws missing ones first).
-const revision = pictureRevision(resolve(import.meta.dirname, 'public'));
-export const define = {
+const productRevision = pictureRevision(resolve(import.meta.dirname, 'public'));
+const defineFor = (pictures: string) => ({
   __LUMORA_SETTINGS__: JSON.stringify(settings),
-  __LUMORA_PICTURE_REVISION__: JSON.stringify(revision),
-};
+  __LUMORA_PICTURE_REVISION__: JSON.stringify(pictures),
+});
+export const define = defineFor(productRevision);
 
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
   const testBuild = mode === 'e2e' || mode === 'test' || mode === alt.ALT_CONFIG_MODE;
-  // The second configuration's test build: the same code with other generated values.
+  // The second configuration's test build (test/config/altBuild.ts): the same code with other
+  // generated values and their pictures, its test entry page alone.
   const altConfig = mode === alt.ALT_CONFIG_MODE;
-  const pictures = altConfig ? pictureRevision(alt.ALT_PUBLIC_DIR) : revision;
-  const defines = { ...define, __LUMORA_PICTURE_REVISION__: JSON.stringify(pictures) };
   const swap = altConfig ? [alt.swapValues()] : [];
   const config = altConfig ? alt.altAppConfig(settings) : buildAppConfig(settings);
+  const revision = altConfig ? pictureRevision(alt.ALT_PUBLIC_DIR) : productRevision;
+  const define = defineFor(revision);
   // The test entry page's device locales may come from the test's options.
   const scriptFor = (filename: string): string =>
     filename.includes('/test/entry/')
@@ -73,14 +75,9 @@ export default defineConfig(({ mode }) => {
       favicon(),
       // The faces of the first screen: the dashboard's title and captions, the body text.
       preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
-      preloadTiles(pictures, config),
+      preloadTiles(revision),
       // The start page's markup and styles in the built pages, taken over by the app's script.
-      prerenderStartPage({
-        entry: '/src/compose/startPage.tsx',
-        define: defines,
-        scriptFor,
-        plugins: swap,
-      }),
+      prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor, plugins: swap }),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({
@@ -111,7 +108,7 @@ export default defineConfig(({ mode }) => {
           // Content-hashed names, and the pictures' addresses with their revision, need no
           // revision of their own: the copy the page has just fetched serves.
           dontCacheBustURLsMatching: HASHED_ASSET,
-          manifestTransforms: [versionPackagedFiles(pictures)],
+          manifestTransforms: [versionPackagedFiles(revision)],
           navigateFallback: 'index.html',
           // A file's address typed in (one with an extension: a missing script, say) is the
           // server's to answer, a 404 where there is no such file; only the app's routes get
@@ -143,7 +140,7 @@ export default defineConfig(({ mode }) => {
         },
       },
     ],
-    define: defines,
+    define,
     base: '/',
     publicDir: altConfig ? alt.ALT_PUBLIC_DIR : 'public',
     build: {
@@ -152,7 +149,7 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         input: {
-          main: resolve(import.meta.dirname, 'index.html'),
+          ...(altConfig ? {} : { main: resolve(import.meta.dirname, 'index.html') }),
           ...(testBuild ? { test: resolve(import.meta.dirname, 'test/entry/index.html') } : {}),
         },
       },

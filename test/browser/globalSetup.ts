@@ -2,6 +2,7 @@
 // test file; likewise the second configuration's build (test/config/altBuild.ts), for the walk
 // that checks the runtime makes an app of another configuration.
 
+import { existsSync } from 'node:fs';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { readSettings } from '../../src/app/config/settings';
@@ -47,8 +48,10 @@ async function serve(mode: string, outDir: string): Promise<string> {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromiumPath = findChromium();
-  if (process.env.LUMORA_REUSE_TEST_BUILD !== '1') {
-    await buildFor('e2e');
+  const reuse = process.env.LUMORA_REUSE_TEST_BUILD === '1';
+  if (!reuse) await buildFor('e2e');
+  // Reused too when asked, if there is one.
+  if (!reuse || !existsSync(ALT_OUT_DIR)) {
     await prepareAltPublic(readSettings(process.env));
     await buildFor(ALT_CONFIG_MODE);
   }

@@ -2,16 +2,13 @@
 // fetches them with the page instead of after the script has drawn the tiles.
 
 import type { Plugin } from 'vite';
-import { buildAppConfig, type AppConfig } from '../../src/app/config/AppConfig.ts';
+import { buildAppConfig } from '../../src/app/config/AppConfig.ts';
 import { packagedFileUrl } from '../../src/platform/packagedFiles.ts';
 import { readSettings } from '../../src/app/config/settings.ts';
 import { startPageTilePictures } from '../../src/gallery/dashboard/dashboardTiles.ts';
 
-/**
- * `revision`: the packaged pictures' revision, as the app puts it in their addresses; `config`:
- * the build's configuration, when it is not the product's.
- */
-export function preloadTiles(revision: string, config?: AppConfig): Plugin {
+/** `revision`: the packaged pictures' revision, as the app puts it in their addresses. */
+export function preloadTiles(revision: string): Plugin {
   return {
     name: 'lumora-preload-tiles',
     apply: 'build',
@@ -21,8 +18,8 @@ export function preloadTiles(revision: string, config?: AppConfig): Plugin {
         // The product page only (the test entry page starts with services of its own).
         if (!context.filename.endsWith('/index.html') || context.filename.includes('/test/'))
           return [];
-        const built = config ?? buildAppConfig(readSettings(process.env));
-        return startPageTilePictures(built).map((path) => ({
+        const config = buildAppConfig(readSettings(process.env));
+        return startPageTilePictures(config).map((path) => ({
           tag: 'link',
           attrs: {
             rel: 'preload',
