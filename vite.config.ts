@@ -21,7 +21,8 @@ import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { staticHostHeaders } from './tools/build/headers.ts';
 import { securityPlugin } from './tools/build/security.ts';
-import { buildAppConfig, packagedPictures } from './src/app/config/AppConfig.ts';
+import { activityByRoute, buildAppConfig, packagedPictures } from './src/app/config/AppConfig.ts';
+import { argbToCss } from './src/app/ui/colors.ts';
 import * as alt from './test/config/altBuild.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
   const swap = altConfig ? [alt.swapValues()] : [];
   const config = altConfig ? alt.altAppConfig(settings) : buildAppConfig(settings);
   const revision = altConfig ? pictureRevision(alt.ALT_PUBLIC_DIR) : productRevision;
+  const startBar = activityByRoute(config, config.startRoute)?.activity.theme?.appBarStyle;
   const define = defineFor(revision);
   // The test entry page's device locales may come from the test's options.
   const scriptFor = (filename: string): string =>
@@ -85,11 +87,12 @@ export default defineConfig(({ mode }) => {
         // A new version is offered, not forced (src/platform/web/registerServiceWorker.ts).
         registerType: 'prompt',
         manifest: {
-          name: 'Lumora',
-          short_name: 'Lumora',
+          name: config.appName,
+          short_name: config.appName,
           description: 'Beautiful wallpapers for your phone.',
-          theme_color: '#000000',
-          background_color: '#233830',
+          // The start screen's app bar, and the app's background.
+          theme_color: argbToCss(startBar?.backgroundColor ?? 0xff000000),
+          background_color: argbToCss(config.theme.palette.background),
           display: 'standalone',
           orientation: 'portrait',
           start_url: '.',

@@ -107,6 +107,16 @@ describe('a second configuration', () => {
     expect(consoleErrors).toEqual([]);
     expect(failedResponses).toEqual([]);
   });
+
+  it('names the installed app and its colours after the configuration', async () => {
+    const answer = await fetch(`${inject('altBaseUrl')}manifest.webmanifest`);
+    expect(await answer.json()).toMatchObject({
+      name: 'Harbor Lights',
+      short_name: 'Harbor Lights',
+      theme_color: '#1f5f8b',
+      background_color: '#f3efe6',
+    });
+  });
 });
 
 /** The accessible names of the matched elements, in document order. */
