@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { it } from './fixture';
 import { pageAtRest, recorded } from './harness';
-import { region } from './names';
+import { FIFTH_PICTURE, region } from './names';
 import type { TestOptions } from '../entry/options';
 
 /** The user has answered the consent form before; ads fill. */
@@ -89,6 +89,31 @@ describe('banners', () => {
     await about.waitFor();
     await pageAtRest(page);
     expect(await bannerBar(about).count()).toBe(0);
+  });
+
+  it('with unsafe areas the bar clears only the bottom one, on a gallery and in the viewer', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { ads: ANSWERED } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 24 } });
+    await openGallery(page);
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByText('Test Ad', { exact: true }).waitFor();
+    // In whole pixels: the bar's height, the banner's distance below the line, the bar's bottom.
+    const measure = async (within: Locator) => {
+      const bar = (await bannerBar(within).boundingBox())!;
+      const ad = (await within.getByText('Test Ad', { exact: true }).boundingBox())!;
+      return [bar.height, ad.y - bar.y, bar.y + bar.height].map(Math.round);
+    };
+    // 16 above the banner, its 50, 8 below it and the bottom inset's 24; the top inset is the
+    // app bar's.
+    expect(await measure(gallery)).toEqual([98, 16, 915]);
+
+    await gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+    const viewer = region(page, 'Picture viewer');
+    await viewer.getByText('Test Ad', { exact: true }).waitFor();
+    expect(await measure(viewer)).toEqual([98, 16, 915]);
   });
 
   it('a failed load collapses the banner area and keeps the line and spacing', async ({ open }) => {
