@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { it } from './fixture';
-import { pageAtRest, recorded } from './harness';
+import { navigationEvents, pageAtRest, recorded } from './harness';
 import { FIFTH_PICTURE, region } from './names';
 import type { TestOptions } from '../entry/options';
 
@@ -174,6 +174,37 @@ describe('interstitials', () => {
     const report = app.reportingRequests.find((r) => r.path === '/v3/event/')!;
     expect(new Map(report.query).get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
     expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
+  });
+
+  it('a navigation that would show an ad moves on at once while the ad screen has no code yet', async ({
+    open,
+  }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    const { page } = await open({
+      test: { ads: LOW_THRESHOLD },
+      routes: (context) =>
+        context.route(/\/InterstitialScreen-[^/]*\.js$/, async (route) => {
+          asked = true;
+          await held;
+          await route.fallback();
+        }),
+    });
+    await dashboard(page).waitFor();
+    await expect.poll(() => asked).toBe(true);
+    // Two navigations (back from About, a gallery); the picture's is the third, which may show.
+    await dashboard(page).getByRole('button', { name: 'About', exact: true }).tap();
+    await region(page, 'About page').waitFor();
+    await page.goBack();
+    await openGallery(page);
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+    // Well before the held code could come: it comes only when the test lets it.
+    await region(page, 'Picture viewer').waitFor({ timeout: 10_000 });
+    expect(await navigationEvents(page)).toHaveLength(3);
+    expect(await page.getByRole('dialog', { name: 'Test Ad' }).count()).toBe(0);
+    release();
   });
 
   it('the back button closes the ad like its button', async ({ start }) => {
