@@ -132,6 +132,44 @@ describe('banners', () => {
   });
 });
 
+describe('the test banner', () => {
+  it.for(['en-US', 'he-IL'])(
+    'in %s reads as an ad, not as part of the snack bar right above it',
+    async (locale, { open }) => {
+      const { page } = await open({ test: { ads: ANSWERED, locales: [locale] }, locale });
+      await openGallery(page);
+      await region(page, 'Gallery page')
+        .getByRole('button', { name: FIFTH_PICTURE, exact: true })
+        .tap();
+      const viewer = region(page, 'Picture viewer');
+      const creative = viewer.getByText('Test Ad', { exact: true });
+      await creative.waitFor();
+      // Where files cannot be shared the picture is downloaded, and a snack bar says so.
+      await viewer.getByRole('button', { name: 'Share', exact: true }).tap();
+      const snackBar = viewer.getByRole('alert');
+      await snackBar.waitFor();
+      await pageAtRest(page);
+      await page.screenshot({ path: `/work/shots/ads/banner-under-snack-bar-${locale}.png` });
+
+      const ad = (await creative.boundingBox())!;
+      expect([ad.width, ad.height]).toEqual([320, 50]);
+      const look = (el: Element) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, border: style.borderTopWidth };
+      };
+      const [adLook, snackLook] = [await creative.evaluate(look), await snackBar.evaluate(look)];
+      expect(adLook.background).not.toBe(snackLook.background);
+      expect(adLook.border).toBe('1px');
+      // The badge sits inside the creative's box, at its top.
+      const badge = (await viewer.getByText('Ad', { exact: true }).boundingBox())!;
+      expect(badge.x).toBeGreaterThanOrEqual(ad.x);
+      expect(badge.x + badge.width).toBeLessThanOrEqual(ad.x + ad.width);
+      expect(badge.y).toBeGreaterThanOrEqual(ad.y);
+      expect(badge.y + badge.height).toBeLessThanOrEqual(ad.y + ad.height / 2);
+    },
+  );
+});
+
 describe('interstitials', () => {
   /** With the lowest threshold (2) the third navigation may show an ad. */
   const LOW_THRESHOLD = { ...ANSWERED, random: 0 };

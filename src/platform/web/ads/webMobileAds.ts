@@ -127,24 +127,52 @@ class StandInBannerAd implements BannerAd {
   }
 }
 
+/**
+ * The test banner: a test ad's usual neutral creative, a light box with a thin border, "Test Ad"
+ * in its middle and an "Ad" badge in its corner, so that it is never taken for a message of the
+ * app's own (a snack bar lies right above it). It is in English whatever the app's direction.
+ */
 function drawBannerCreative(look: AdLook): HTMLElement {
   const box = document.createElement('div');
   box.dataset.testid = 'test-banner-creative';
-  box.textContent = 'Test Ad';
+  box.lang = 'en';
+  box.dir = 'ltr';
   Object.assign(box.style, {
+    position: 'relative',
     width: '320px',
     height: '50px',
+    userSelect: 'none',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const badge = document.createElement('span');
+  badge.textContent = 'Ad';
+  Object.assign(badge.style, {
+    position: 'absolute',
+    zIndex: '1',
+    top: '1px',
+    left: '1px',
+    padding: '0 4px',
+    borderBottomRightRadius: '3px',
+    background: look.foreground,
+    color: look.background,
+    font: '700 10px/14px Roboto, sans-serif',
+    letterSpacing: '0.04em',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const label = document.createElement('div');
+  label.textContent = 'Test Ad';
+  Object.assign(label.style, {
+    position: 'absolute',
+    inset: '0',
     boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     background: look.background,
     color: look.foreground,
-    border: `1px solid ${look.foreground}`,
+    border: `1px solid color-mix(in srgb, ${look.foreground} 45%, ${look.background})`,
     font: '500 16px Roboto, sans-serif',
     letterSpacing: '0.05em',
-    userSelect: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
+  box.append(badge, label);
   return box;
 }
 
