@@ -149,7 +149,9 @@ describe('the test banner', () => {
       const snackBar = viewer.getByRole('alert');
       await snackBar.waitFor();
       await pageAtRest(page);
-      await page.screenshot({ path: `/work/shots/ads/banner-under-snack-bar-${locale}.png` });
+      // A person looks at it too: SCREENSHOTS_DIR=<folder> keeps a picture of the screen.
+      const shots = process.env.SCREENSHOTS_DIR;
+      if (shots) await page.screenshot({ path: `${shots}/banner-under-snack-bar-${locale}.png` });
 
       const ad = (await creative.boundingBox())!;
       expect([ad.width, ad.height]).toEqual([320, 50]);
