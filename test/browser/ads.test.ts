@@ -109,6 +109,8 @@ describe('banners', () => {
     // 16 above the banner, its 50, 8 below it and the bottom inset's 24; the top inset is the
     // app bar's.
     expect(await measure(gallery)).toEqual([98, 16, 915]);
+    const shots = process.env.SCREENSHOTS_DIR;
+    if (shots) await page.screenshot({ path: `${shots}/gallery-bar-insets-32-24.png` });
 
     await gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
     const viewer = region(page, 'Picture viewer');
