@@ -223,18 +223,18 @@ describe('interstitials', () => {
   }) => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
+    let chunk: string | undefined;
     const { page } = await open({
       test: { ads: LOW_THRESHOLD },
       routes: (context) =>
         context.route(/\/InterstitialScreen-[^/]*\.js$/, async (route) => {
-          asked = true;
+          chunk = route.request().url();
           await held;
           await route.fallback();
         }),
     });
     await dashboard(page).waitFor();
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(() => chunk).toBeDefined();
     // Two navigations (back from About, a gallery); the picture's is the third, which may show.
     await dashboard(page).getByRole('button', { name: 'About', exact: true }).tap();
     await region(page, 'About page').waitFor();
@@ -245,8 +245,16 @@ describe('interstitials', () => {
     // Well before the held code could come: it comes only when the test lets it.
     await region(page, 'Picture viewer').waitFor({ timeout: 10_000 });
     expect(await navigationEvents(page)).toHaveLength(3);
-    expect(await page.getByRole('dialog', { name: 'Test Ad' }).count()).toBe(0);
+    const ad = page.getByRole('dialog', { name: 'Test Ad' });
+    expect(await ad.count()).toBe(0);
+
+    // No ad was spent on that move: once the code has come (the page has run it), the next
+    // navigation, back to the gallery, shows one.
     release();
+    // As a string: the test runner would rewrite an import() in a function's source.
+    await page.evaluate(`import(${JSON.stringify(chunk)}).then(() => undefined)`);
+    await page.goBack();
+    await ad.waitFor();
   });
 
   it('the back button closes the ad like its button', async ({ start }) => {

@@ -2,6 +2,7 @@
 // screen's code (a toolkit dialog) is loaded with the first interstitial ad, or ahead at idle.
 
 import { onFirstUse } from '../../../core/onFirstUse';
+import { whenIdleAfterLoad } from '../../../core/schedule';
 import type { WebSystemUi } from '../webSystemUi';
 import type * as Screen from './InterstitialScreen';
 import type { PopupScope } from './InterstitialScreen';
@@ -21,11 +22,22 @@ export const preloadInterstitialScreen = screenCode.preload;
  * `prepare` has brought that code.
  */
 export class PopupInterstitialPresenter implements InterstitialPresenter {
+  /** Resolves once the root has attached its navigator, at an idle moment. */
+  private screenUp: Promise<void> | undefined;
+
   constructor(private readonly systemUi: WebSystemUi) {}
 
-  /** Fails, telling nobody, when the code cannot be had (offline before it was cached). */
+  /**
+   * Fetches the code once the first screen is up and the page is idle, as the other code loaded
+   * on first use: never in the start's way. Fails, telling nobody, when the code cannot be had
+   * (offline before it was cached).
+   */
   prepare(): Promise<void> {
-    return screenCode.load().then(() => undefined);
+    this.screenUp ??= new Promise<void>((resolve) => {
+      const check = (): void => (this.systemUi.isAttached() ? resolve() : whenIdleAfterLoad(check));
+      whenIdleAfterLoad(check);
+    });
+    return this.screenUp.then(screenCode.load).then(() => undefined);
   }
 
   present(look: AdLook, onShown: () => void): Promise<void> | undefined {
