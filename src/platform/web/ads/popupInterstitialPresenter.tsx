@@ -1,5 +1,5 @@
 // Where the stand-in's interstitials are shown: as popups on the app's page navigator. The
-// screen's code (a toolkit dialog) is loaded with the first interstitial ad, or ahead at idle.
+// screen's code (a toolkit dialog) is loaded for the first interstitial ad, or ahead at idle.
 
 import { onFirstUse } from '../../../core/onFirstUse';
 import { whenIdleAfterLoad } from '../../../core/schedule';
