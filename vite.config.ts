@@ -16,7 +16,7 @@ import {
 } from './tools/build/caching.ts';
 import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
-import { inlineFontSubsets } from './tools/build/fontSubset.ts';
+import { FONT_SUBSET_SCRIPT, inlineFontSubsets } from './tools/build/fontSubset.ts';
 import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { staticHostHeaders } from './tools/build/headers.ts';
@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => {
       : startPageScript();
   const inlineScripts = [
     startPageScript(),
+    FONT_SUBSET_SCRIPT,
     ...(testBuild ? [scriptFor('/test/entry/index.html')] : []),
   ];
   return {

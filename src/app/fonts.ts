@@ -5,12 +5,18 @@
 // full faces. A subset has its full face's glyphs and metrics, so the change moves nothing.
 
 import './fonts.css';
-import { FONT_SUBSET_ATTRIBUTE } from './fontSubsetContract';
+import { FONT_SUBSETS_GLOBAL } from './fontSubsetContract';
 
-/** What the font loading needs of the page (its `document`). */
+/** A font face of the page, as far as the font loading needs it. */
+interface Face {
+  readonly status: string;
+  load(): Promise<unknown>;
+}
+
+/** What the font loading needs of the page (its `window`). */
 export interface FontPage {
-  readonly fonts: Iterable<{ readonly status: string; load(): Promise<unknown> }>;
-  querySelectorAll(selector: string): Iterable<{ remove(): void }>;
+  readonly document: { readonly fonts: Iterable<Face> & { delete(face: Face): boolean } };
+  readonly [FONT_SUBSETS_GLOBAL]?: readonly Face[];
 }
 
 /**
@@ -18,11 +24,12 @@ export interface FontPage {
  * removes the subsets. A face that fails to load leaves them: they still draw the start page.
  */
 export async function swapInFullFaces(page: FontPage): Promise<void> {
-  const faces = [...page.fonts].filter((face) => face.status === 'unloaded');
+  const { fonts } = page.document;
+  const faces = [...fonts].filter((face) => face.status === 'unloaded');
   const loaded = await Promise.allSettled(faces.map((face) => face.load()));
   if (loaded.some((result) => result.status === 'rejected')) return;
-  for (const style of page.querySelectorAll(`style[${FONT_SUBSET_ATTRIBUTE}]`)) style.remove();
+  for (const subset of page[FONT_SUBSETS_GLOBAL] ?? []) fonts.delete(subset);
 }
 
-const page = (globalThis as { document?: FontPage }).document;
-if (page) void swapInFullFaces(page);
+const page = globalThis as Partial<FontPage>;
+if (page.document) void swapInFullFaces(page as FontPage);

@@ -9,7 +9,14 @@ import { it } from './fixture';
 import { appMounted, pageAtRest } from './harness';
 import { region } from './names';
 
-const SUBSETS = 'style[data-font-subset]';
+/** The page's subset faces still among its fonts, as family and weight. */
+const subsetsInUse = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    ((window as unknown as { __lumoraFontSubsets?: FontFace[] }).__lumoraFontSubsets ?? [])
+      .filter((face) => document.fonts.has(face))
+      .map((face) => `${face.family} ${face.weight}`)
+      .sort(),
+  );
 const FONT_FILE = /\.woff2(\?|$)/;
 
 /** Adds up the layout shifts of the page from its start. */
@@ -101,7 +108,7 @@ describe('fonts', () => {
     // The page asks for the app's script once the start page is on screen.
     await expect.poll(() => scriptAsked).toBe(true);
     expect(await page.locator('link[rel="preload"][as="font"]').count()).toBe(0);
-    expect(await page.locator(SUBSETS).count()).toBe(1);
+    expect(await subsetsInUse(page)).toEqual(['Lato 700', 'Roboto 300']);
     const before = await drawnTexts(page);
     expect(before.map((d) => d.text)).toEqual([
       'Dashboard',
@@ -113,7 +120,7 @@ describe('fonts', () => {
     release();
     await appMounted(page);
     await region(page, 'Dashboard page').waitFor();
-    await expect.poll(() => page.locator(SUBSETS).count()).toBe(0);
+    await expect.poll(() => subsetsInUse(page)).toEqual([]);
     await pageAtRest(page);
     expect(fonts).toEqual(
       expect.arrayContaining([

@@ -1,9 +1,10 @@
 // Cuts the glyphs the start page draws out of the faces it draws them with, at build time, and
-// puts them in the built pages as WOFF2 data URLs: the first screen paints in its own fonts with
-// no font request before it. A subset has the family, weight and style of its full face and a
-// `unicode-range` of just its characters, so it draws those characters and nothing else, with
-// the full face's glyphs and metrics: when src/app/fonts.ts has loaded the full faces (after the
-// first paint) and removes the subsets, the text redraws without moving.
+// puts them in the built pages, with a small script that adds them to the page's fonts while the
+// page is parsed: the first screen paints in its own fonts with no font request before it. A
+// subset has the family, weight and style of its full face and a `unicode-range` of just its
+// characters, so it draws those characters and nothing else, with the full face's glyphs and
+// metrics: when src/app/fonts.ts has loaded the full faces (after the first paint) and removes
+// the subsets, the text redraws without moving.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,7 +17,7 @@ import {
   type TextStyleSpec,
 } from '../../src/app/config/AppConfig.ts';
 import { readSettings } from '../../src/app/config/settings.ts';
-import { FONT_SUBSET_ATTRIBUTE } from '../../src/app/fontSubsetContract.ts';
+import { FONT_SUBSET_DATA_ID, FONT_SUBSETS_GLOBAL } from '../../src/app/fontSubsetContract.ts';
 import { dashboardTiles } from '../../src/gallery/dashboard/dashboardTiles.ts';
 
 const require = createRequire(import.meta.url);
@@ -182,31 +183,50 @@ export async function subsetFaces(
   return subsets;
 }
 
-/** The `@font-face` rules of the subsets, their files inline. */
-export function subsetRules(subsets: readonly FaceSubset[]): string {
-  return subsets
-    .map(
-      (s) =>
-        `@font-face{font-family:${JSON.stringify(s.family)};font-style:${s.style};` +
-        `font-weight:${s.weight};font-display:block;` +
-        `src:url(data:font/woff2;base64,${s.woff2.toString('base64')}) format("woff2");` +
-        `unicode-range:${s.unicodeRange.replace(/ /g, '')}}`,
-    )
-    .join('');
+/** The subsets as the page carries them: JSON, their files in base64. */
+export function subsetData(subsets: readonly FaceSubset[]): string {
+  const faces = subsets.map((s) => ({
+    family: s.family,
+    style: s.style,
+    weight: String(s.weight),
+    unicodeRange: s.unicodeRange,
+    woff2: s.woff2.toString('base64'),
+  }));
+  // Inside a script element: nothing in it may read as a closing tag.
+  return JSON.stringify(faces).replace(/</g, '\\u003c');
 }
+
+/**
+ * Adds the subsets to the page's fonts while the page is parsed, before its first layout: faces
+ * made from bytes in the page are ready at once, with no request to wait for (a data URL in a
+ * style sheet is one), and faces added by script come after the style sheets' own, so they win
+ * over the full faces within their characters. The same text in every build: the page's
+ * security policy allows it by its hash.
+ */
+export const FONT_SUBSET_SCRIPT = `(function () {
+  var data = document.getElementById("${FONT_SUBSET_DATA_ID}"), kept = [];
+  window.${FONT_SUBSETS_GLOBAL} = kept;
+  if (!data || !window.FontFace) return;
+  JSON.parse(data.textContent).forEach(function (f) {
+    var bytes = atob(f.woff2), font = new Uint8Array(bytes.length);
+    for (var i = 0; i < bytes.length; i++) font[i] = bytes.charCodeAt(i);
+    var face = new FontFace(f.family, font, {
+      style: f.style, weight: f.weight, unicodeRange: f.unicodeRange, display: "block"
+    });
+    document.fonts.add(face);
+    kept.push(face);
+  });
+})();`;
 
 export interface FontSubsetOptions {
   /** The app's font sheet, from the project root: the full faces the subsets are cut from. */
   readonly sheet: string;
 }
 
-/**
- * Puts the start page's font subsets in every built page, in a style element of their own after
- * the page's font sheet (a later face wins where both have a character).
- */
+/** Puts the start page's font subsets in every built page, with the script that adds them. */
 export function inlineFontSubsets(options: FontSubsetOptions): Plugin {
   let root = process.cwd();
-  let rules: Promise<string> | undefined;
+  let data: Promise<string> | undefined;
   const build = async (): Promise<string> => {
     const sheet = resolve(root, options.sheet);
     const fromSheet = createRequire(sheet);
@@ -216,7 +236,7 @@ export function inlineFontSubsets(options: FontSubsetOptions): Plugin {
       declaredFaces(readFileSync(sheet, 'utf8')),
       (face) => readFileSync(fromSheet.resolve(face.src)),
     );
-    return subsetRules(subsets);
+    return subsetData(subsets);
   };
   return {
     name: 'lumora-font-subsets',
@@ -227,16 +247,16 @@ export function inlineFontSubsets(options: FontSubsetOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler() {
-        rules ??= build();
-        const css = await rules;
-        if (css === '') return [];
+        data ??= build();
+        const json = await data;
         return [
           {
-            tag: 'style',
-            attrs: { [FONT_SUBSET_ATTRIBUTE]: '' },
-            children: css,
+            tag: 'script',
+            attrs: { type: 'application/json', id: FONT_SUBSET_DATA_ID },
+            children: json,
             injectTo: 'head' as const,
           },
+          { tag: 'script', children: FONT_SUBSET_SCRIPT, injectTo: 'head' as const },
         ];
       },
     },
