@@ -10,7 +10,9 @@ import {
   FRESH_START_ATTRIBUTE,
   PRERENDERED_ATTRIBUTE,
 } from '../app/startPageContract';
+import { whenNoSystemLayer } from '../core/systemLayers';
 import type { ConsoleLog } from '../platform/Logs';
+import { START_SHEET_ATTRIBUTE } from '../app/ui/plainClasses';
 
 type EarlyTapWindow = Window & { [EARLY_TAP_GLOBAL]?: HTMLElement };
 
@@ -40,17 +42,37 @@ function takeEarlyTap(): () => void {
   };
 }
 
-/** Removes the start page's markup and styles: this device draws its own first screen. */
+/**
+ * Removes the start page's markup: this device draws its own first screen (with the same start
+ * sheet, whose rules hold in either direction).
+ */
 function dropPrerendered(element: HTMLElement): void {
   element.replaceChildren();
   element.removeAttribute(PRERENDERED_ATTRIBUTE);
   element.removeAttribute('aria-hidden');
   document.documentElement.removeAttribute(FRESH_START_ATTRIBUTE);
-  for (const style of document.querySelectorAll(
-    'style[data-emotion^="mui "], style[data-emotion^="mui-global "]',
-  ))
-    style.remove();
   delete (window as EarlyTapWindow)[EARLY_TAP_GLOBAL];
+}
+
+/**
+ * Shows the markup to assistive technology, once no modal screen of the platform (the consent
+ * form) is up: while one is, it stays the only thing exposed.
+ */
+function exposeWhenNoModal(element: HTMLElement): void {
+  void whenNoSystemLayer().then(() => element.removeAttribute('aria-hidden'));
+}
+
+/** The development server serves the page without the start sheet the build writes into it. */
+function ensureStartSheet(): void {
+  if (!import.meta.env.DEV || document.querySelector(`style[${START_SHEET_ATTRIBUTE}]`)) return;
+  void Promise.all([import('../app/ui/startSheet'), import('../app/config/AppConfig')]).then(
+    ([{ startSheet }, { appConfig }]) => {
+      const style = document.createElement('style');
+      style.setAttribute(START_SHEET_ATTRIBUTE, '');
+      style.textContent = startSheet(appConfig());
+      document.head.append(style);
+    },
+  );
 }
 
 /**
@@ -64,13 +86,14 @@ export function mountInto(
   return (root) => {
     const element = document.getElementById(elementId);
     if (!element) throw new Error(`The page has no #${elementId} element`);
+    ensureStartSheet();
     if (element.hasAttribute(PRERENDERED_ATTRIBUTE)) {
       if (!document.documentElement.hasAttribute(FRESH_START_ATTRIBUTE)) {
         element.removeAttribute(PRERENDERED_ATTRIBUTE);
         const answerEarlyTap = takeEarlyTap();
         const ready = (): void => {
           // The markup acts now: assistive technology may see it.
-          element.removeAttribute('aria-hidden');
+          exposeWhenNoModal(element);
           answerEarlyTap();
         };
         hydrateRoot(element, <AfterFirstCommit done={ready}>{root}</AfterFirstCommit>, {
