@@ -88,6 +88,8 @@ describe('start page', () => {
     expect(mismatches(app)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+    // Drawn by the page's one sheet: none of it wears a class of the toolkit's style engine.
+    expect(await page.locator('#root [class*="mui-"], #root [class*="css-"]').count()).toBe(0);
   });
 
   it('answers a tap made before the app was ready, once it is, and only once', async ({ open }) => {
@@ -138,8 +140,16 @@ describe('start page', () => {
     const form = page.getByRole('dialog', { name: 'Your privacy' });
     await form.waitFor();
     expect(await page.locator(TILES).first().isVisible()).toBe(true);
+    // The ads set-up gives up waiting after 3 s: the app takes the start page over while the
+    // form is still up, and the modal form stays the only thing assistive technology sees.
+    await appMounted(page);
+    await pageAtRest(page);
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    expect(await dashboard(page).count()).toBe(0);
     await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await form.waitFor({ state: 'detached' });
     await dashboard(page).waitFor();
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe(null);
     expect(await taggedButtons(page)).toBe(buttons);
     expect(mismatches(app)).toEqual([]);
     await dashboard(page).getByRole('button', { name: 'Gallery  1' }).tap();

@@ -65,7 +65,11 @@ function cardStyle(tile: DashboardTileStyle): React.CSSProperties {
   return {
     backgroundColor: argbToCss(tile.cardColor),
     borderRadius: `${tile.shape.cornerRadius}px`,
-    margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+    // Mirrored right to left, as the toolkit's styles were.
+    marginTop: tile.margin.top,
+    marginBottom: tile.margin.bottom,
+    marginInlineStart: tile.margin.left,
+    marginInlineEnd: tile.margin.right,
     aspectRatio: `${tile.span.columns} / ${tile.span.heightInColumns}`,
     [TILE_BORDER_WIDTH]: `${border.width}px`,
     [TILE_BORDER_COLOR]: argbToCss(border.color),
