@@ -1,7 +1,8 @@
 // The start page comes with the page itself: its markup and styles are in the served HTML and
 // paint before any script has run; the app then takes those very elements over without moving
-// anything. A right-to-left device never sees that (left-to-right) markup, a tap made before the
-// app is ready is answered once it is, and a first visit's consent form still comes first.
+// anything. A right-to-left device sees that markup laid out right to left, until the app has
+// drawn its own over it; a tap made before the app is ready is answered once it is, and a first
+// visit's consent form still comes first.
 
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -18,12 +19,27 @@ const WATCH_SHIFTS = `
     for (const entry of list.getEntries()) window.__shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });`;
 
+/** Counts the frames without the start page's app bar once it has been drawn. */
+const WATCH_FRAMES = `
+  window.__framesWithout = 0;
+  let drawn = false;
+  const look = () => {
+    if (document.querySelector('#root header')) drawn = true;
+    else if (drawn) window.__framesWithout++;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);`;
+
 /** Opens the product page with its script files held back until `release()`. */
 async function openHeld(
   open: Open,
   options: Pick<OpenOptions, 'locale' | 'firstVisit'> = {},
 ): Promise<{ app: OpenedApp; page: Page; release: () => void }> {
-  const app = await open({ ...options, path: 'robots.txt', initScripts: [WATCH_SHIFTS] });
+  const app = await open({
+    ...options,
+    path: 'robots.txt',
+    initScripts: [WATCH_SHIFTS, WATCH_FRAMES],
+  });
   const { page } = app;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -106,15 +122,14 @@ describe('start page', () => {
     expect(await gallery.count()).toBe(0);
   });
 
-  it('never shows the left-to-right markup on a right-to-left device, and draws its own', async ({
+  it('lays the markup out right to left on a right-to-left device, and draws its own over it', async ({
     open,
   }) => {
     const { app, page, release } = await openHeld(open, { locale: 'he' });
-    expect(
-      await page.evaluate(() =>
-        [...document.getElementById('root')!.children].map((c) => getComputedStyle(c).display),
-      ),
-    ).toEqual(['none']);
+    const menuButton = page.locator('#root header button').first();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect((await menuButton.boundingBox())!.x).toBeGreaterThan(300);
+    expect(await page.locator(TILES).first().isVisible()).toBe(true);
     await tagButtons(page);
 
     release();
@@ -122,13 +137,31 @@ describe('start page', () => {
     await dashboard(page).waitFor();
     await pageAtRest(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const menu = (await page.locator('header button').first().boundingBox())!;
-    expect(menu.x).toBeGreaterThan(300);
-    expect(await page.locator(TILES).first().isVisible()).toBe(true);
+    expect((await menuButton.boundingBox())!.x).toBeGreaterThan(300);
+    expect(await menuButton.getAttribute('aria-label')).toBe('פתיחה של תפריט הניווט');
     expect(await taggedButtons(page)).toBe(0);
-    // The left-to-right styles went with the markup.
-    expect(await page.locator('style[data-emotion^="mui "]').count()).toBe(0);
     expect(mismatches(app)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __shifts: number; __framesWithout: number };
+      return { shifts: w.__shifts, framesWithout: w.__framesWithout };
+    });
+    expect(seen).toEqual({ shifts: 0, framesWithout: 0 });
+  });
+
+  it('answers a tap made before the app was ready on a right-to-left device too', async ({
+    open,
+  }) => {
+    const { page, release } = await openHeld(open, { locale: 'he' });
+    await page.locator(TILES).nth(1).tap();
+    release();
+    const gallery = region(page, 'Gallery page');
+    await gallery.waitFor();
+    expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  2');
+    await page.goBack();
+    await dashboard(page).waitFor();
+    await pageAtRest(page);
+    expect(await gallery.count()).toBe(0);
   });
 
   it('shows the consent form of a first visit over it, and takes it over once answered', async ({
