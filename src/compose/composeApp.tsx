@@ -18,6 +18,7 @@ import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
 import { loadFailures } from '../core/loadFailures';
 import { inSeparateTasks, whenIdleAfterLoad } from '../core/schedule';
 import { mountInto } from './mount';
+import { trackInputModality } from '../app/ui/inputModality';
 import { PRELOADS, SCREENS } from './screens';
 import { createServices } from './services';
 
@@ -167,6 +168,9 @@ function preloadAfterMount(
 
 /** Builds the app on `platform` and starts it. */
 export function main(platform: Platform, options: ComposeOptions = {}): Promise<void> {
+  // Focus rings show only while the user is on the keyboard: followed from the very start (the
+  // built page's head script already does; this serves a page without it).
+  trackInputModality();
   // Every later reader of the preferences shares this one load, and handles its failure (no
   // storage at all) in its own way; here it only starts early.
   platform.preferences.load().catch(() => undefined);

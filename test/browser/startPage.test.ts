@@ -122,6 +122,26 @@ describe('start page', () => {
     expect(await gallery.count()).toBe(0);
   });
 
+  it('rings the control a key reaches before the app is ready, and no control after a touch', async ({
+    open,
+  }) => {
+    const { page, release } = await openHeld(open);
+    const ringOfFocused = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused && focused !== document.body ? getComputedStyle(focused).outlineStyle : null;
+      });
+    await page.keyboard.press('Tab');
+    await expect.poll(ringOfFocused).toBe('solid');
+    release();
+    await appMounted(page);
+    await dashboard(page).waitFor();
+    await page.locator(TILES).first().tap();
+    await region(page, 'Gallery page').waitFor();
+    await pageAtRest(page);
+    expect(await ringOfFocused()).not.toBe('solid');
+  });
+
   it('lays the markup out right to left on a right-to-left device, and draws its own over it', async ({
     open,
   }) => {

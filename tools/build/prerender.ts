@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import type { Plugin, ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { RTL_LANGUAGES } from '../../src/app/locale.ts';
+import { inputModalityScript } from '../../src/app/ui/keyboardUse.ts';
 import {
   EARLY_TAP_GLOBAL,
   FRESH_START_ATTRIBUTE,
@@ -78,7 +79,8 @@ export function startPageScript(locales = 'navigator.languages'): string {
     if (watching) setTimeout(start, ${APP_SCRIPT_AFTER_LOAD_MS});
     else requestAnimationFrame(function () { setTimeout(start, 0); });
   });
-})();`;
+})();
+${inputModalityScript()}`;
 }
 
 /** The CSP source that allows `script` inline. */

@@ -9,7 +9,6 @@ import type { LocaleChoice } from '../locale';
 import { argbToCss } from './colors';
 import { primarySurface, textStyleCss } from './themeValues';
 import { FOCUS_RING_RULES } from './focusRing';
-import { trackInputModality } from './inputModality';
 import { toolkitLocaleNow } from './toolkitLocale';
 import type { ToolkitTexts } from './toolkitTexts';
 
@@ -122,9 +121,6 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
   const surface = primarySurface(appTheme.palette);
   // A right-to-left locale's texts are loaded before the root is first drawn (see RootApp).
   const toolkit = toolkitLocaleNow(choice);
-  // The focus rules below ring a control only while the user is on the keyboard, which this
-  // follows from now on (once per page; nothing in a build-time render).
-  trackInputModality();
   return createTheme(
     {
       direction: choice.direction,
