@@ -16,7 +16,7 @@ import {
 } from './tools/build/caching.ts';
 import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
-import { preloadFonts } from './tools/build/preloadFonts.ts';
+import { FONT_SUBSET_SCRIPT, inlineFontSubsets } from './tools/build/fontSubset.ts';
 import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { staticHostHeaders } from './tools/build/headers.ts';
@@ -65,6 +65,7 @@ export default defineConfig(({ mode }) => {
       : startPageScript();
   const inlineScripts = [
     startPageScript(),
+    FONT_SUBSET_SCRIPT,
     ...(testBuild ? [scriptFor('/test/entry/index.html')] : []),
   ];
   return {
@@ -75,8 +76,8 @@ export default defineConfig(({ mode }) => {
       securityPlugin(settings, inlineScripts.map(scriptHashSource)),
       cachingHeaders(),
       favicon(),
-      // The faces of the first screen: the dashboard's title and captions, the body text.
-      preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
+      // The glyphs of the start page's texts, cut from its faces, inline in the page.
+      inlineFontSubsets({ sheet: 'src/app/fonts.css' }),
       preloadTiles(revision),
       // The start page's markup and styles in the built pages, taken over by the app's script.
       prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor, plugins: swap }),

@@ -173,6 +173,54 @@ export async function startupFigures(browser: Browser, origin: string): Promise<
   return last.floor;
 }
 
+/**
+ * A repeat visit: the offline worker installed by a first visit controls the page, which then
+ * comes from the precache. First contentful paint and the time the dashboard became usable.
+ */
+async function repeatVisit(
+  browser: Browser,
+  url: string,
+): Promise<{ paintMs: number; usableMs: number }> {
+  const context = await phoneContext(browser, { worker: true });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await usableAt(page);
+    // The worker has installed and took the page over (it claims its clients).
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    const usableMs = await usableAt(page);
+    const paintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { paintMs, usableMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the repeat visits and prints their figures. */
+export async function repeatVisitFigures(browser: Browser, origin: string): Promise<void> {
+  const runs: { paintMs: number; usableMs: number }[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await repeatVisit(browser, `${origin}/`));
+  console.log(`repeat visit (offline worker in control), median of ${RUNS}:`);
+  report({
+    name: 'first contentful paint',
+    value: median(runs.map((r) => r.paintMs)),
+    unit: 'ms',
+    digits: 0,
+  });
+  report({
+    name: 'dashboard usable',
+    value: median(runs.map((r) => r.usableMs)),
+    unit: 'ms',
+    digits: 0,
+  });
+}
+
 /** Bytes transferred from the tap on a gallery tile until its grid has settled. */
 export async function galleryFigures(browser: Browser, origin: string): Promise<void> {
   console.log('opening each gallery from a settled dashboard (bytes transferred):');

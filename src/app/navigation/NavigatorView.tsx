@@ -99,11 +99,14 @@ const OWN_TRANSITION_LIMIT_MS = 2500;
 export function NavigatorView({
   navigator,
   buildNamed,
+  wrapRoute,
   motion,
   appName,
 }: {
   navigator: PageNavigator;
   buildNamed: (name: string, route: Route) => ReactNode;
+  /** Draws what a route draws inside what it needs (the toolkit's scope, say). */
+  wrapRoute?: (route: Route, body: ReactNode) => ReactNode;
   /** The motion the user allows, asked at each change. */
   motion: () => Motion;
   /** When given, the document title names the top page: "<its heading> · <appName>". */
@@ -135,7 +138,8 @@ export function NavigatorView({
         // The same scope while the route's own state is unchanged, so a push or pop above it
         // leaves the route's body alone.
         const scope = scopes.of(entry, view, motionNow);
-        const body = <RouteBody scope={scope} buildNamed={buildNamed} />;
+        const routeBody = <RouteBody scope={scope} buildNamed={buildNamed} />;
+        const body = wrapRoute ? wrapRoute(route, routeBody) : routeBody;
         return (
           <RouteContext.Provider key={route.id} value={scope}>
             {route.kind === 'page' ? (

@@ -19,17 +19,18 @@ function titleFor(page: HTMLElement, appName: string): string {
   return text === '' || text === appName ? appName : `${text} · ${appName}`;
 }
 
-function focusStart(page: HTMLElement): boolean {
+/** Focuses the page's heading, else its first control; returns what took focus. */
+function focusStart(page: HTMLElement): HTMLElement | null {
   const heading = headingOf(page);
   if (heading) {
     // Reachable by script and screen reader, not a tab stop of its own.
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
-    return true;
+    return heading;
   }
   const control = page.querySelector<HTMLElement>(FOCUSABLE);
   control?.focus({ preventScroll: true });
-  return control !== null;
+  return control;
 }
 
 /**
@@ -77,11 +78,18 @@ export function usePageFocus(
     if (started.current && previous?.isConnected && page.contains(previous)) {
       previous.focus({ preventScroll: true });
     }
-    // A screen loaded on first use draws its heading a little later: wait for it.
+    // A screen loaded on first use, or one that draws its controls after its first frame, draws
+    // its heading a little later: the title waits for it, and so does the focus, which meanwhile
+    // rests on the first control and moves on to the heading unless the user has moved it.
+    let placed: HTMLElement | null = null;
     const settle = (): boolean => {
       if (appName !== undefined) document.title = titleFor(page, appName);
-      if (started.current || !takeFocus) return headingOf(page) !== null;
-      return focusStart(page);
+      const heading = headingOf(page);
+      if (started.current || !takeFocus) return heading !== null;
+      if (placed === null || (heading && document.activeElement === placed)) {
+        placed = focusStart(page);
+      }
+      return heading !== null;
     };
     let observer: MutationObserver | undefined;
     if (!settle()) {
