@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
       cachingHeaders(),
       favicon(),
       // The glyphs of the start page's texts, cut from its faces, inline in the page.
-      inlineFontSubsets({ sheet: 'src/app/fonts.css' }),
+      inlineFontSubsets({ sheet: 'src/app/fonts.css', config }),
       preloadTiles(revision),
       // The start page's markup and styles in the built pages, taken over by the app's script.
       prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor, plugins: swap }),

@@ -221,6 +221,8 @@ export const FONT_SUBSET_SCRIPT = `(function () {
 export interface FontSubsetOptions {
   /** The app's font sheet, from the project root: the full faces the subsets are cut from. */
   readonly sheet: string;
+  /** The configuration the build draws; the product's by default. */
+  readonly config?: AppConfig;
 }
 
 /** Puts the start page's font subsets in every built page, with the script that adds them. */
@@ -230,7 +232,7 @@ export function inlineFontSubsets(options: FontSubsetOptions): Plugin {
   const build = async (): Promise<string> => {
     const sheet = resolve(root, options.sheet);
     const fromSheet = createRequire(sheet);
-    const config = buildAppConfig(readSettings(process.env));
+    const config = options.config ?? buildAppConfig(readSettings(process.env));
     const subsets = await subsetFaces(
       startPageTexts(config),
       declaredFaces(readFileSync(sheet, 'utf8')),
