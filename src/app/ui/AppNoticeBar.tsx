@@ -149,7 +149,8 @@ export function AppNoticeBar(props: AppNoticeBarProps): React.JSX.Element | null
         ...look,
       }}
     >
-      <span style={{ flex: 1 }}>{message}</span>
+      {/* English in every locale: it keeps its own direction in a right-to-left layout. */}
+      <bdi style={{ flex: 1 }}>{message}</bdi>
       <button
         type="button"
         onClick={act}
