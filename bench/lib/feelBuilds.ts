@@ -1,0 +1,85 @@
+// The builds the feel benchmark compares: the production build in dist/ and, when asked, the
+// same app at another commit, built in a temporary git worktree of its own. Each is served the
+// way `npm start` serves dist/ (Vite's preview server with this project's configuration).
+
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { preview } from 'vite';
+
+export interface Build {
+  readonly label: string;
+  /** The folder holding the built app. */
+  readonly dir: string;
+  /** Removes what was made for this build (nothing for dist/). */
+  readonly dispose: () => void;
+}
+
+export interface Served {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+const git = (...args: string[]): string =>
+  execFileSync('git', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+
+/** dist/, built first when it is missing. */
+export function currentBuild(): Build {
+  if (!existsSync('dist/index.html')) {
+    console.log('no build in dist/: building it (npm run build)');
+    execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  }
+  let label = 'current';
+  try {
+    label = `current (${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain') ? '+' : ''})`;
+  } catch {
+    // Not a git checkout: the plain name serves.
+  }
+  return { label, dir: resolve('dist'), dispose: () => undefined };
+}
+
+/**
+ * Builds `ref` in a temporary worktree (this checkout's node_modules linked in, its packaged
+ * pictures copied, as `npm run pictures` would otherwise draw them) into a folder of its own,
+ * then removes the worktree.
+ */
+export function baselineBuild(ref: string): Build {
+  const commit = git('rev-parse', '--verify', `${ref}^{commit}`);
+  const short = commit.slice(0, 9);
+  const root = mkdtempSync(join(tmpdir(), 'lumora-feel-baseline-'));
+  const tree = join(root, 'tree');
+  const out = join(root, 'dist');
+  console.log(`building the baseline ${ref} (${short}) in ${tree}`);
+  git('worktree', 'add', '--detach', tree, commit);
+  try {
+    symlinkSync(resolve('node_modules'), join(tree, 'node_modules'), 'dir');
+    cpSync(resolve('public/downloaded_assets'), join(tree, 'public/downloaded_assets'), {
+      recursive: true,
+    });
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: tree,
+      stdio: 'inherit',
+    });
+  } finally {
+    git('worktree', 'remove', '--force', tree);
+  }
+  return {
+    label: `baseline ${ref === short ? '' : `${ref} `}(${short})`,
+    dir: out,
+    dispose: () => rmSync(root, { recursive: true, force: true }),
+  };
+}
+
+/** Serves one build on a free port of this machine. */
+export async function serve(build: Build): Promise<Served> {
+  const server = await preview({
+    build: { outDir: build.dir },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'silent',
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('preview server has no port');
+  return { origin: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
