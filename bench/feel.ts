@@ -176,7 +176,9 @@ function print(results: Results, builds: readonly Build[], failures: number): nu
 const builds: Build[] = [currentBuild()];
 if (baselineRef) builds.push(baselineBuild(baselineRef));
 const served = new Map<Build, Served>();
-const reporting = await startReportingServer();
+// The reporting server answers as a deployed one does, with interstitials switched off: an ad
+// may otherwise come up from the third screen change of a visit on, over a measured motion.
+const reporting = await startReportingServer('{"isEnabled":false}');
 const browser = await launchBrowser(reporting.chromeFlags);
 const results: Results = new Map(builds.map((b) => [b, { 1: [], 4: [] }]));
 let failures = 0;

@@ -3,12 +3,11 @@
 // protocol, once the page has settled and gone idle), the frames around it recorded by the feel
 // probe and, when asked, the main thread's tasks by a trace.
 //
-// Three visits keep each under the app's interstitial threshold (an ad may come up from the
-// third screen change of a visit on):
-//   A: dashboard → open the drawer, close it → tile → gallery (first open) → picture → viewer →
-//      back to the gallery;
-//   B: dashboard → gallery → picture → viewer → "SET AS WALLPAPER";
-//   C: dashboard → gallery → back → the same gallery again (the return).
+// One visit per run: dashboard → open the drawer (measured), close it → tile → gallery (measured,
+// the first open) → picture → viewer (measured) → back (measured) → back to the dashboard →
+// the same gallery again (measured, the return) → picture → viewer → "SET AS WALLPAPER"
+// (measured). The reporting server is to switch interstitials off (an ad would come up between
+// screens from the third screen change on).
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
@@ -287,30 +286,19 @@ export async function feelRun(
     await viewer(page).waitFor({ state: 'detached' });
     await gallerySettled(page);
     forever['back from the viewer'] = await page.evaluate(foreverCounts);
-  });
-  await openVisit(browser, origin, rate, traced, async (visit) => {
-    const { page } = visit;
-    await idle(page);
-    await tileOf(page).tap();
-    await gallerySettled(page);
-    await pictureOf(page).tap();
-    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER', exact: true }).waitFor();
-    taps.crop = await measureTap(
-      visit,
-      'crop',
-      viewer(page).getByRole('button', { name: 'SET AS WALLPAPER', exact: true }),
-    );
-  });
-  await openVisit(browser, origin, rate, traced, async (visit) => {
-    const { page } = visit;
-    await idle(page);
-    await tileOf(page).tap();
-    await gallerySettled(page);
     await page.goBack();
-    await region(page, 'Gallery page').waitFor({ state: 'hidden' });
+    await region(page, 'Gallery page').waitFor({ state: 'detached' });
     taps['entrance again'] = await measureTap(visit, 'entrance', tileOf(page));
     await gallerySettled(page);
     forever.return = await page.evaluate(foreverCounts);
+    await idle(page);
+    await pictureOf(page).tap();
+    const setAsWallpaper = viewer(page).getByRole('button', {
+      name: 'SET AS WALLPAPER',
+      exact: true,
+    });
+    await setAsWallpaper.waitFor();
+    taps.crop = await measureTap(visit, 'crop', setAsWallpaper);
   });
   return result;
 }
