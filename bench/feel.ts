@@ -99,10 +99,25 @@ function lines(): Line[] {
   }
   for (const rate of RATES)
     out.push({
+      name: `dashboard tile → gallery: settled after, ${rate}×`,
+      unit: 'ms',
+      rate,
+      pick: (run) => tap('entrance', run)?.motionMs,
+    });
+  for (const rate of RATES)
+    out.push({
       name: `gallery opened again: first frame, ${rate}×`,
       unit: 'ms',
       rate,
       pick: (run) => tap('entrance again', run)?.firstFrameMs,
+    });
+  for (const rate of RATES)
+    out.push({
+      name: `the probe's own time per frame, ${rate}×`,
+      unit: 'ms',
+      rate,
+      digits: 1,
+      pick: (run) => median(Object.values(run.taps).map((t) => t.probeCostMs)),
     });
   for (const screen of SCREENS)
     for (const rate of RATES)
@@ -136,8 +151,9 @@ function print(results: Results, builds: readonly Build[], failures: number): nu
     `\nfeel: production build, phone 412 × 915 at 2.625, touch; median of ${runs} runs [worst]` +
       (failures ? `; ${failures} runs failed and were left out` : ''),
   );
+  for (const build of builds) console.log(`  ${build.label}: ${build.description}`);
   console.log(
-    `  ${''.padEnd(width)} ${builds.map((b) => b.label.slice(0, cell).padStart(cell)).join(' ')}   budget`,
+    `  ${''.padEnd(width)} ${builds.map((b) => b.label.padStart(cell)).join(' ')}   budget`,
   );
   let failed = 0;
   const failing: string[] = [];

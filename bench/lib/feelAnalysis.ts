@@ -94,6 +94,8 @@ export interface TapFigures {
   readonly tapTime: number;
   readonly motionEndTime: number;
   readonly frameIntervalMs: number;
+  /** The feel probe's own time per frame, at its median over the tap's frames. */
+  readonly probeCostMs: number;
 }
 
 /** The tap's time: its click in event timing, else as a capturing listener saw it. */
@@ -147,6 +149,7 @@ export function analyse(action: FeelAction, record: ProbeRecord, tile?: Box): Ta
     tapTime: tap,
     motionEndTime: frames[endIndex]!.t,
     frameIntervalMs: interval,
+    probeCostMs: median(frames.slice(firstAfter).map((f) => f.cost)),
   };
   if (action !== 'flight') return figures;
   const off = frames.findIndex((f, i) => i >= firstAfter && flownOff(f.items, tile));

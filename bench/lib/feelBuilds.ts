@@ -9,7 +9,9 @@ import { join, resolve } from 'node:path';
 import { preview } from 'vite';
 
 export interface Build {
+  /** A short name for the table's column, and what it is. */
   readonly label: string;
+  readonly description: string;
   /** The folder holding the built app. */
   readonly dir: string;
   /** Removes what was made for this build (nothing for dist/). */
@@ -30,13 +32,14 @@ export function currentBuild(): Build {
     console.log('no build in dist/: building it (npm run build)');
     execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
   }
-  let label = 'current';
+  let description = 'dist/';
   try {
-    label = `current (${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain') ? '+' : ''})`;
+    const changed = git('status', '--porcelain', '--untracked-files=no') ? ' with changes' : '';
+    description = `dist/ (built from ${git('rev-parse', '--short', 'HEAD')}${changed}, or earlier)`;
   } catch {
-    // Not a git checkout: the plain name serves.
+    // Not a git checkout: the folder's name serves.
   }
-  return { label, dir: resolve('dist'), dispose: () => undefined };
+  return { label: 'current', description, dir: resolve('dist'), dispose: () => undefined };
 }
 
 /**
@@ -65,7 +68,8 @@ export function baselineBuild(ref: string): Build {
     git('worktree', 'remove', '--force', tree);
   }
   return {
-    label: `baseline ${ref === short ? '' : `${ref} `}(${short})`,
+    label: `baseline ${short.slice(0, 7)}`,
+    description: `${ref} (${short}), built in a temporary worktree`,
     dir: out,
     dispose: () => rmSync(root, { recursive: true, force: true }),
   };

@@ -31,6 +31,8 @@ export interface ProbeFrame {
   readonly items: Readonly<Record<string, Drawn>>;
   /** Finite animations and transitions running in the frame. */
   readonly finite: number;
+  /** The time this sample took (the probe's own cost on the frame). */
+  readonly cost: number;
 }
 
 export interface EventEntry {
@@ -113,6 +115,12 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
 
   // Per frame: each element's opacity with its ancestors' and the box its clipping ancestors
   // leave visible, computed once per element.
+  let styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element): CSSStyleDeclaration => {
+    let style = styles.get(el);
+    if (!style) styles.set(el, (style = getComputedStyle(el)));
+    return style;
+  };
   let opacities = new Map<Element, number>();
   let clips = new Map<Element, Box>();
   const viewport = (): Box => [0, 0, window.innerWidth, window.innerHeight];
@@ -126,7 +134,7 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
     if (!el) return 1;
     const known = opacities.get(el);
     if (known !== undefined) return known;
-    const value = Number(getComputedStyle(el).opacity) * opacityOf(el.parentElement);
+    const value = Number(styleOf(el).opacity) * opacityOf(el.parentElement);
     opacities.set(el, value);
     return value;
   };
@@ -136,7 +144,7 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
     const known = clips.get(el);
     if (known) return known;
     let clip = clipOf(el.parentElement);
-    const style = getComputedStyle(el);
+    const style = styleOf(el);
     if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
       const r = el.getBoundingClientRect();
       clip = intersect(clip, [r.left, r.top, r.right, r.bottom]);
@@ -145,11 +153,12 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
     return clip;
   };
   const round = (v: number): number => Math.round(v * 2) / 2;
-  const viewerOf = (): Element | null =>
-    document.querySelector('section[aria-label="Picture viewer"]');
+  const regionNamed = (name: string): Element | null =>
+    document.querySelector(`section[aria-label="${name}"], [role="region"][aria-label="${name}"]`);
+  const viewerOf = (): Element | null => regionNamed('Picture viewer');
   const drawn = (el: Element, viewer: Element | null, flyer = false): Drawn | undefined => {
     if (!el.isConnected) return undefined;
-    if (getComputedStyle(el).visibility !== 'visible') return undefined;
+    if (styleOf(el).visibility !== 'visible') return undefined;
     const opacity = opacityOf(el);
     if (opacity < 0.005) return undefined;
     const r = el.getBoundingClientRect();
@@ -166,6 +175,8 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
     (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ');
 
   const sample = (t: number): ProbeFrame => {
+    const began = performance.now();
+    styles = new Map();
     opacities = new Map();
     clips = new Map();
     const items: Record<string, Drawn> = {};
@@ -190,18 +201,25 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
     if (viewer)
       for (const el of viewer.querySelectorAll('button, [role="button"]'))
         put(`button:${nameOf(el)}`, drawn(el, viewer));
-    const tilePage = options.tilePage
-      ? document.querySelector(`section[aria-label="${options.tilePage}"]`)
-      : null;
-    for (const el of document.querySelectorAll('img')) {
+    const tilePage = options.tilePage ? regionNamed(options.tilePage) : null;
+    const outsideTilePage = (el: Element): boolean => !(tilePage && tilePage.contains(el));
+    for (const el of document.querySelectorAll('img, canvas')) {
       // The flying picture: one inside the viewer, or one showing the tapped tile's thumbnail
       // outside the tile's page (the tile's own picture counts once it has left its page).
       const flyer =
         (viewer !== null && viewer.contains(el)) ||
         (options.flyingSrc !== undefined &&
+          el instanceof HTMLImageElement &&
           el.currentSrc === options.flyingSrc &&
-          !(tilePage && tilePage.contains(el)));
+          outsideTilePage(el));
       put(`img:${idOf(el)}`, drawn(el, viewer, flyer));
+    }
+    // A picture drawn as a background (a flight may draw the thumbnail that way).
+    if (options.flyingSrc !== undefined) {
+      const file = new URL(options.flyingSrc).pathname;
+      for (const el of document.querySelectorAll<HTMLElement>('[style*="background-image"]'))
+        if (el.style.backgroundImage.includes(file) && outsideTilePage(el))
+          put(`img:${idOf(el)}`, drawn(el, viewer, true));
     }
     let finite = 0;
     for (const animation of document.getAnimations())
@@ -210,7 +228,7 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
         animation.effect?.getTiming().iterations !== Infinity
       )
         finite++;
-    return { t, items, finite };
+    return { t, items, finite, cost: performance.now() - began };
   };
 
   const probe = document.createElement('div');
