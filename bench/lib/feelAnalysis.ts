@@ -12,7 +12,9 @@ type Items = ProbeFrame['items'];
 function differs(a: Drawn | undefined, b: Drawn | undefined): boolean {
   if (!a || !b) return a !== b;
   return (
-    a.box.some((v, i) => Math.abs(v - b.box[i]!) > 0.5) || Math.abs(a.opacity - b.opacity) >= 0.01
+    a.box.some((v, i) => Math.abs(v - b.box[i]!) > 0.5) ||
+    Math.abs(a.opacity - b.opacity) >= 0.01 ||
+    a.fill !== b.fill
   );
 }
 
@@ -45,9 +47,11 @@ function flownOff(now: Items, tile: Box | undefined): boolean {
  *   outside its page, is drawn off the tile's box; or a button of the 'Picture viewer' region
  *   shows (its controls fading in); or the 'Gallery page' region moves or fades;
  * - back (from the viewer): anything inside the 'Picture viewer' region (the region itself, its
- *   buttons, its pictures) moves, fades or goes;
+ *   buttons, its pictures) moves, fades or goes, or the region's background stops painting (the
+ *   gallery then shows through);
  * - drawer: the 'Navigation menu' panel shows (some of it inside the window, not transparent),
- *   or a layer over the app that was not there shows (the drawer's backdrop);
+ *   or a layer over the app that was not there shows with a background that paints (the
+ *   drawer's backdrop; not a transparent one such as the tap guard);
  * - crop ("SET AS WALLPAPER" → crop screen): the crop screen's "Crop and set as wallpaper"
  *   button or its "Close" button shows inside the viewer.
  * "Shows" is an opacity (with the ancestors') of 0.02 or more, with a visible box of at least
@@ -70,7 +74,9 @@ const ANSWERS: Record<FeelAction, (before: Items, now: Items, tile: Box | undefi
   },
   drawer: (before, now) =>
     shown(now.drawer) ||
-    Object.keys(now).some((k) => k.startsWith('layer:') && !(k in before) && shown(now[k])),
+    Object.keys(now).some(
+      (k) => k.startsWith('layer:') && !(k in before) && shown(now[k]) && now[k]!.fill === true,
+    ),
   crop: (_before, now) =>
     Object.keys(now).some(
       (k) =>

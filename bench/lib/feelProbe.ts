@@ -22,6 +22,8 @@ export interface Drawn {
   readonly inViewer: boolean;
   /** A picture that may be the flying one (see `flyer` in installFeelProbe). */
   readonly flyer: boolean;
+  /** Regions and layers: whether their own background paints (a colour not transparent). */
+  readonly fill?: boolean;
 }
 
 export interface ProbeFrame {
@@ -156,6 +158,15 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
   const regionNamed = (name: string): Element | null =>
     document.querySelector(`section[aria-label="${name}"], [role="region"][aria-label="${name}"]`);
   const viewerOf = (): Element | null => regionNamed('Picture viewer');
+  /** Whether the element's own background paints anything. */
+  const fills = (el: Element): boolean => {
+    const style = styleOf(el);
+    if (style.backgroundImage !== 'none') return true;
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor);
+    return style.backgroundColor !== 'transparent' && (!alpha || Number(alpha[1]) > 0);
+  };
+  const withFill = (d: Drawn | undefined, el: Element): Drawn | undefined =>
+    d && { ...d, fill: fills(el) };
   const drawn = (el: Element, viewer: Element | null, flyer = false): Drawn | undefined => {
     if (!el.isConnected) return undefined;
     if (styleOf(el).visibility !== 'visible') return undefined;
@@ -188,15 +199,16 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
       items[k] = value;
     };
     for (const el of document.querySelectorAll('section[aria-label], [role="region"][aria-label]'))
-      put(`region:${el.getAttribute('aria-label')}`, drawn(el, viewer));
+      put(`region:${el.getAttribute('aria-label')}`, withFill(drawn(el, viewer), el));
     for (const el of document.querySelectorAll('[aria-label="Navigation menu"]'))
       put('drawer', drawn(el, viewer));
     // Layers drawn over the app (a drawer's or a dialog's backdrop and panel), and their parts.
     for (const layer of document.body.children) {
       if (layer === probe || layer.querySelector('section[aria-label]')) continue;
       if (['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE'].includes(layer.tagName)) continue;
-      put(`layer:${idOf(layer)}`, drawn(layer, viewer));
-      for (const part of layer.children) put(`layer:${idOf(part)}`, drawn(part, viewer));
+      put(`layer:${idOf(layer)}`, withFill(drawn(layer, viewer), layer));
+      for (const part of layer.children)
+        put(`layer:${idOf(part)}`, withFill(drawn(part, viewer), part));
     }
     if (viewer)
       for (const el of viewer.querySelectorAll('button, [role="button"]'))
