@@ -83,16 +83,24 @@ async function idle(page: Page): Promise<void> {
   if (failure) throw new Error(`the page did not come to rest within 30 s: ${failure}`);
 }
 
-/** A gallery settled: its pictures loaded (or failed), nothing finite moving, idle. */
+/**
+ * A gallery settled: the pictures in the window loaded (or failed), or 10 s gone by; then
+ * nothing finite moving, idle.
+ */
 async function gallerySettled(page: Page): Promise<void> {
   const gallery = region(page, 'Gallery page');
   await gallery.waitFor();
   await gallery.evaluate(
     (el) =>
       new Promise<void>((resolve) => {
+        const start = performance.now();
         const check = (): void => {
-          const images = [...el.querySelectorAll('img')];
-          if (images.length > 0 && images.every((i) => i.complete)) resolve();
+          const images = [...el.querySelectorAll('img')].filter((i) => {
+            const box = i.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          });
+          const loaded = images.length > 0 && images.every((i) => i.complete);
+          if (loaded || performance.now() - start > 10_000) resolve();
           else requestAnimationFrame(check);
         };
         check();
@@ -269,7 +277,7 @@ export async function feelRun(
       page.getByRole('button', { name: 'Open navigation menu', exact: true }),
     );
     await page.goBack();
-    await page.getByLabel('Navigation menu', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Navigation menu', { exact: true }).waitFor({ state: 'hidden' });
     taps.entrance = await measureTap(visit, 'entrance', tileOf(page));
     await gallerySettled(page);
     forever['first open'] = await page.evaluate(foreverCounts);
@@ -283,11 +291,11 @@ export async function feelRun(
       'back',
       viewer(page).getByRole('button', { name: 'Back', exact: true }),
     );
-    await viewer(page).waitFor({ state: 'detached' });
+    await viewer(page).waitFor({ state: 'hidden' });
     await gallerySettled(page);
     forever['back from the viewer'] = await page.evaluate(foreverCounts);
     await page.goBack();
-    await region(page, 'Gallery page').waitFor({ state: 'detached' });
+    await region(page, 'Gallery page').waitFor({ state: 'hidden' });
     taps['entrance again'] = await measureTap(visit, 'entrance', tileOf(page));
     await gallerySettled(page);
     forever.return = await page.evaluate(foreverCounts);
