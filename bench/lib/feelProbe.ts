@@ -265,6 +265,7 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
     probe.remove();
     observer.disconnect();
     for (const type of listenedTypes) window.removeEventListener(type, listen, true);
+    for (const type of wakeTypes) window.removeEventListener(type, wake, true);
     // Entries of the tap's last frames may still be queued.
     const queued = observer.takeRecords() as PerformanceEventTiming[];
     for (const e of queued)
@@ -279,11 +280,18 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
       });
     resolveDone({ frames, events, listened, markTime, timedOut });
   };
+  // The frames before the tap give the state the tap changes and the frame interval; then the
+  // probe rests until the finger comes down (while frames are drawn, Chromium holds input for
+  // the next one, which would add to the tap's figures what an idle app does not have).
+  let resting = false;
   const resize = new ResizeObserver(() => {
     if (stopped) return;
     const frame = sample(frameTime);
     frames.push(frame);
-    if (frames.length === 6) resolveReady();
+    if (frames.length === 6) {
+      resting = true;
+      resolveReady();
+    }
     if (tappedAt < 0) return;
     const signature = JSON.stringify(frame.items);
     // Unchanged frames count once the tap has been answered (something changed since).
@@ -297,13 +305,20 @@ export function installFeelProbe(options: ProbeOptions): Promise<void> {
   });
   resize.observe(probe);
   const step = (): void => {
-    if (stopped) return;
+    if (stopped || resting) return;
     frameTime = performance.now();
     flip = !flip;
     probe.style.width = flip ? '2px' : '1px';
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+  const wake = (): void => {
+    if (!resting || stopped) return;
+    resting = false;
+    requestAnimationFrame(step);
+  };
+  const wakeTypes = ['touchstart', 'pointerdown'];
+  for (const type of wakeTypes) window.addEventListener(type, wake, true);
   const done = new Promise<ProbeRecord>((resolve) => (resolveDone = resolve));
   w.__feelProbe = {
     done,
