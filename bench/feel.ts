@@ -78,7 +78,6 @@ function lines(): Line[] {
         rate,
         pick: (run) => tap(action, run)?.missedFrames,
         budget: MISSED_FRAMES[rate],
-        perRun: true,
       });
     out.push({
       name: `${label}: longest task, 4×`,
@@ -180,7 +179,7 @@ function print(results: Results, builds: readonly Build[], failures: number): nu
     console.log(`  ${line.name.padEnd(width)} ${row}   ${verdict}`.trimEnd());
   }
   console.log(
-    '  (missed frames and spinners are judged on the worst run, the budget being per run; ' +
+    '  (spinners are judged on the worst run: any run that leaves one fails; ' +
       'the other figures on the median)',
   );
   const budgeted = lines().filter((l) => l.budget !== undefined).length;

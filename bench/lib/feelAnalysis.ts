@@ -117,8 +117,14 @@ export function tapTime(events: readonly EventEntry[], record: ProbeRecord): num
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 1000 / 60;
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
+
+/**
+ * Headless Chromium begins a frame every 1/60 s. (The few frames before a tap cannot tell: the
+ * first frames after a rest come as soon as asked, not on the beat.)
+ */
+const FRAME_INTERVAL_MS = 1000 / 60;
 
 export function analyse(action: FeelAction, record: ProbeRecord, tile?: Box): TapFigures {
   const tap = tapTime(record.events, record);
@@ -126,8 +132,7 @@ export function analyse(action: FeelAction, record: ProbeRecord, tile?: Box): Ta
   const firstAfter = frames.findIndex((f) => f.t >= tap);
   if (firstAfter <= 0) throw new Error('no frame was recorded before and after the tap');
   const before = frames[firstAfter - 1]!.items;
-  const restGaps = frames.slice(1, firstAfter).map((f, i) => f.t - frames[i]!.t);
-  const interval = median(restGaps);
+  const interval = FRAME_INTERVAL_MS;
   const answered = ANSWERS[action];
   const answerIndex = frames.findIndex(
     (f, i) => i >= firstAfter && answered(before, f.items, tile),
