@@ -189,6 +189,11 @@ function print(results: Results, builds: readonly Build[], failures: number): nu
 }
 
 const builds: Build[] = [currentBuild()];
+// An interrupted run still removes the baseline's worktree.
+process.once('SIGINT', () => {
+  for (const build of builds) build.dispose();
+  process.exit(130);
+});
 if (baselineRef) builds.push(baselineBuild(baselineRef));
 const served = new Map<Build, Served>();
 // The reporting server answers as a deployed one does, with interstitials switched off: an ad

@@ -1,6 +1,7 @@
 // The builds the feel benchmark compares: the production build in dist/ and, when asked, the
 // same app at another commit, built in a temporary git worktree of its own. Each is served the
-// way `npm start` serves dist/ (Vite's preview server with this project's configuration).
+// way `npm start` serves dist/: Vite's preview server with the configuration of the commit that
+// built it (its headers carry the hashes of that build's inline scripts).
 
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -12,8 +13,9 @@ export interface Build {
   /** A short name for the table's column, and what it is. */
   readonly label: string;
   readonly description: string;
-  /** The folder holding the built app. */
+  /** The folder holding the built app, and the checkout whose configuration serves it. */
   readonly dir: string;
+  readonly root: string;
   /** Removes what was made for this build (nothing for dist/). */
   readonly dispose: () => void;
 }
@@ -39,13 +41,19 @@ export function currentBuild(): Build {
   } catch {
     // Not a git checkout: the folder's name serves.
   }
-  return { label: 'current', description, dir: resolve('dist'), dispose: () => undefined };
+  return {
+    label: 'current',
+    description,
+    dir: resolve('dist'),
+    root: resolve('.'),
+    dispose: () => undefined,
+  };
 }
 
 /**
  * Builds `ref` in a temporary worktree (this checkout's node_modules linked in, its packaged
- * pictures copied, as `npm run pictures` would otherwise draw them) into a folder of its own,
- * then removes the worktree.
+ * pictures copied, as `npm run pictures` would otherwise draw them) into a folder of its own.
+ * The worktree serves the build and is removed by `dispose`.
  */
 export function baselineBuild(ref: string): Build {
   const commit = git('rev-parse', '--verify', `${ref}^{commit}`);
@@ -55,6 +63,11 @@ export function baselineBuild(ref: string): Build {
   const out = join(root, 'dist');
   console.log(`building the baseline ${ref} (${short}) in ${tree}`);
   git('worktree', 'add', '--detach', tree, commit);
+  const dispose = (): void => {
+    if (!existsSync(tree)) return;
+    git('worktree', 'remove', '--force', tree);
+    rmSync(root, { recursive: true, force: true });
+  };
   try {
     symlinkSync(resolve('node_modules'), join(tree, 'node_modules'), 'dir');
     cpSync(resolve('public/downloaded_assets'), join(tree, 'public/downloaded_assets'), {
@@ -64,20 +77,24 @@ export function baselineBuild(ref: string): Build {
       cwd: tree,
       stdio: 'inherit',
     });
-  } finally {
-    git('worktree', 'remove', '--force', tree);
+  } catch (error) {
+    dispose();
+    throw error;
   }
   return {
     label: `baseline ${short.slice(0, 7)}`,
     description: `${ref} (${short}), built in a temporary worktree`,
     dir: out,
-    dispose: () => rmSync(root, { recursive: true, force: true }),
+    root: tree,
+    dispose,
   };
 }
 
 /** Serves one build on a free port of this machine. */
 export async function serve(build: Build): Promise<Served> {
   const server = await preview({
+    root: build.root,
+    configFile: join(build.root, 'vite.config.ts'),
     build: { outDir: build.dir },
     preview: { host: '127.0.0.1', port: 0 },
     logLevel: 'silent',
