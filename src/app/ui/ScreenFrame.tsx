@@ -1,17 +1,52 @@
 // What every activity screen shares: the rate-app check queued after each frame, the screen's
 // theme (the activity's own, else the app theme), the background, the drawer when the activity
-// carries one, the bottom banner area, and one labelled region for the whole page.
+// carries one, the bottom banner area, and one labelled region for the whole page. While a
+// screen is shown, the first pictures of the galleries a tap on it opens are fetched and decoded
+// at idle, so those galleries open with their pictures drawn.
 
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ThemeProvider } from './ThemeProvider';
 import { useLookup } from '../../core/lookup';
 import { APP_CONFIG, APP_SERVICES, LOCALE, PLATFORM } from '../appLookup';
-import { pageLabelOf, type Activity } from '../config/AppConfig';
+import {
+  activityByRoute,
+  pageLabelOf,
+  type Activity,
+  type AppConfig,
+  type GalleryActivity,
+} from '../config/AppConfig';
+import { thumbnailPathFor } from '../config/pictureAssets';
 import { useNavigator, useRouteScope, withOwnTransition } from '../navigation/NavigatorView';
 import { muiThemeFor } from './theme';
 import { argbToCss } from './colors';
 import { LazyAppDrawer } from './lazyAppDrawer';
 import { listenForEdgeSwipe } from './edgeSwipe';
+import { preparePictures } from './readyPictures';
+
+/** The galleries a tap on `activity`'s screen opens: its tiles, and its drawer's rows. */
+function galleriesOpenedFrom(config: AppConfig, activity: Activity): readonly GalleryActivity[] {
+  const linked: Activity[] = [];
+  if (activity.kind === 'dashboard_activity') {
+    for (const link of activity.links) {
+      const entry = activityByRoute(config, link.route);
+      if (entry) linked.push(entry.activity);
+    }
+  }
+  if (activity.navigationButton === 'drawer') {
+    for (const entry of config.drawer.entries)
+      if (entry.kind === 'activityLink') linked.push(entry.activity);
+  }
+  return [...new Set(linked)].filter((a): a is GalleryActivity => a.kind === 'gallery_activity');
+}
+
+/** The thumbnails a gallery's grid shows first on this screen (whole rows, at the top). */
+function firstThumbnails(gallery: GalleryActivity): readonly string[] {
+  const cell = window.innerWidth / Math.max(1, gallery.columns);
+  const rows = Math.ceil(window.innerHeight / Math.max(1, cell));
+  return gallery.content.items
+    .slice(0, rows * gallery.columns)
+    .map((item) => thumbnailPathFor(item.imagePath));
+}
 
 export interface FrameApi {
   readonly openDrawer: (() => void) | undefined;
@@ -47,6 +82,14 @@ export function ScreenFrame({
       services.rateApp.maybeShowRateDialog({ navigator, isMounted: () => mounted.current }),
     );
   });
+
+  useEffect(() => {
+    preparePictures(
+      galleriesOpenedFrom(config, activity)
+        .flatMap(firstThumbnails)
+        .map((path) => platform.assets.url(path)),
+    );
+  }, [config, activity, platform]);
 
   const hasDrawer = activity.navigationButton === 'drawer';
   const frame = useMemo<FrameApi>(
