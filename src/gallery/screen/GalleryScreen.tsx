@@ -117,15 +117,18 @@ function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Ele
         scrollController={scrollController}
         retry={refreshes + pictureRetry}
       />
-      <ConnectionRestoredSnackBar
-        key={restored.serial}
-        open={restored.open}
-        onClose={hideRestored}
-        onRefresh={() => {
-          hideRestored();
-          void holder.refresh();
-        }}
-      />
+      {restored.serial > 0 && (
+        // Built once there is something to announce: the screen opens without it.
+        <ConnectionRestoredSnackBar
+          key={restored.serial}
+          open={restored.open}
+          onClose={hideRestored}
+          onRefresh={() => {
+            hideRestored();
+            void holder.refresh();
+          }}
+        />
+      )}
     </div>
   );
 }
