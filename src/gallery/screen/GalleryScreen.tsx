@@ -28,6 +28,7 @@ import { AlertPanel } from './AlertPanel';
 import { GALLERY_CONTENT_SOURCES } from './galleryContentSource';
 import { GridScrollController, reachedEndGoingDown } from './GridScrollController';
 import { PictureGrid } from './PictureGrid';
+import { subscribeToWindowSize, windowSize } from './windowSize';
 
 const CONNECTION_RESTORED_SHOWN_MS = 20_000;
 
@@ -62,15 +63,14 @@ export const GalleryScreen = memo(function GalleryScreen({
   );
 });
 
-const subscribeToResize = (onChange: () => void): (() => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+const screenSize = (): string => {
+  const { width, height } = windowSize();
+  return `${width}x${height}`;
 };
-const screenSize = (): string => `${window.innerWidth}x${window.innerHeight}`;
 
 /** The screen's size, as a value that changes whenever the size does. */
 function useScreenSize(): string {
-  return useSyncExternalStore(subscribeToResize, screenSize);
+  return useSyncExternalStore(subscribeToWindowSize, screenSize);
 }
 
 function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Element {

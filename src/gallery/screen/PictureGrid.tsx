@@ -8,6 +8,7 @@ import type { GalleryItem } from '../../app/config/AppConfig';
 import type { GridScrollController } from './GridScrollController';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
+import { windowSize } from './windowSize';
 
 const GAP_PX = 4;
 /** Cells this close to the visible part of the grid are built ahead of time. */
@@ -90,9 +91,9 @@ export function PictureGrid({
 
 /** How many cells of a grid at the top fit in the window's height (whole rows, at least one). */
 function cellsOnFirstScreen(columns: number): number {
-  if (typeof window === 'undefined') return 0;
-  const cell = (window.innerWidth - GAP_PX * (columns - 1)) / columns + GAP_PX;
-  return Math.max(1, Math.ceil(window.innerHeight / Math.max(1, cell))) * columns;
+  const { width, height } = windowSize();
+  const cell = (width - GAP_PX * (columns - 1)) / columns + GAP_PX;
+  return Math.max(1, Math.ceil(height / Math.max(1, cell))) * columns;
 }
 
 /**
