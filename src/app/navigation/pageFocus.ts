@@ -74,24 +74,39 @@ export function usePageFocus(
     const page = ref.current;
     if (!page || !isTop) return;
     const previous = lastFocused.current;
-    if (started.current && previous?.isConnected && page.contains(previous)) {
-      previous.focus({ preventScroll: true });
-    }
-    // A screen loaded on first use draws its heading a little later: wait for it.
-    const settle = (): boolean => {
-      if (appName !== undefined) document.title = titleFor(page, appName);
-      if (started.current || !takeFocus) return headingOf(page) !== null;
-      return focusStart(page);
-    };
+    const returning = started.current;
+    // Focus is moved in the page's first frame rather than in the change that brings it up:
+    // moving it there would lay the new page out in the tap's task, before anything moves.
     let observer: MutationObserver | undefined;
-    if (!settle()) {
+    const frame = requestAnimationFrame(() => {
+      if (returning) {
+        if (previous?.isConnected && page.contains(previous))
+          previous.focus({ preventScroll: true });
+        return;
+      }
+      if (!takeFocus || focusStart(page)) return;
+      // A screen loaded on first use draws its heading a little later: wait for it.
       observer = new MutationObserver(() => {
-        if (settle()) observer?.disconnect();
+        if (focusStart(page)) observer?.disconnect();
       });
       observer.observe(page, { childList: true, subtree: true });
+    });
+    // The title names the page by its heading, once it has one.
+    let titled: MutationObserver | undefined;
+    const title = (): boolean => {
+      if (appName !== undefined) document.title = titleFor(page, appName);
+      return headingOf(page) !== null;
+    };
+    if (!title()) {
+      titled = new MutationObserver(() => {
+        if (title()) titled?.disconnect();
+      });
+      titled.observe(page, { childList: true, subtree: true });
     }
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
+      titled?.disconnect();
       started.current = true;
     };
   }, [ref, isTop, takeFocus, appName]);
