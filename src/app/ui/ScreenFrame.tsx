@@ -22,9 +22,13 @@ import { argbToCss } from './colors';
 import { LazyAppDrawer } from './lazyAppDrawer';
 import { listenForEdgeSwipe } from './edgeSwipe';
 import { preparePictures } from './readyPictures';
+import { Rehearsals } from './rehearsals';
 
 /** The galleries a tap on `activity`'s screen opens: its tiles, and its drawer's rows. */
-function galleriesOpenedFrom(config: AppConfig, activity: Activity): readonly GalleryActivity[] {
+export function galleriesOpenedFrom(
+  config: AppConfig,
+  activity: Activity,
+): readonly GalleryActivity[] {
   const linked: Activity[] = [];
   if (activity.kind === 'dashboard_activity') {
     for (const link of activity.links) {
@@ -121,6 +125,10 @@ export function ScreenFrame({
     });
   }, [openDrawer, edgeSwipes, locale.direction]);
   const BannerSlot = services.BannerSlot;
+  const opensGalleries = useMemo(
+    () => galleriesOpenedFrom(config, activity).length > 0,
+    [config, activity],
+  );
 
   return (
     <ThemeProvider theme={theme}>
@@ -148,6 +156,7 @@ export function ScreenFrame({
           )}
         </div>
       </section>
+      {opensGalleries && <Rehearsals from={activity} />}
     </ThemeProvider>
   );
 }
