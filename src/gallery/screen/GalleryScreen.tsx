@@ -32,7 +32,7 @@ import { AlertPanel } from './AlertPanel';
 import { GALLERY_CONTENT_SOURCES } from './galleryContentSource';
 import { GridScrollController, reachedEndGoingDown } from './GridScrollController';
 import { PictureGrid } from './PictureGrid';
-import { subscribeToWindowSize, windowSize } from './windowSize';
+import { subscribeToWindowSize, windowSize } from '../../app/ui/windowSize';
 
 const CONNECTION_RESTORED_SHOWN_MS = 20_000;
 

@@ -8,7 +8,7 @@ import type { GalleryItem } from '../../app/config/AppConfig';
 import type { GridScrollController } from './GridScrollController';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
-import { windowSize } from './windowSize';
+import { windowSize } from '../../app/ui/windowSize';
 
 const GAP_PX = 4;
 /** Cells this close to the visible part of the grid are built ahead of time. */
