@@ -5,7 +5,7 @@ import { readSettings } from '../app/config/settings';
 import { createErrorReporting, ERROR_SDK_LATEST_MS } from './services';
 
 describe('error reporting in the app', () => {
-  it('loads its SDK at the latest a few seconds after the first screen, even if the page never finishes loading', async () => {
+  it('loads its SDK at the latest a few seconds after it started, even if the first screen never comes', async () => {
     const platform = fakePlatform();
     let loads = 0;
     const errorReporting = createErrorReporting(platform, {
@@ -17,14 +17,13 @@ describe('error reporting in the app', () => {
       },
     });
     await errorReporting.init(buildAppConfig(readSettings({})), () => undefined);
-    platform.clock.advance(ERROR_SDK_LATEST_MS);
-    expect(loads).toBe(0);
-    // Here the page has no frames and no load event: only the bound starts the SDK.
-    errorReporting.appShown();
+    // Here the page has no frames and no load event, and the first screen is not up: only the
+    // bound starts the SDK.
     platform.clock.advance(ERROR_SDK_LATEST_MS - 1);
     expect(loads).toBe(0);
     platform.clock.advance(1);
     expect(loads).toBe(1);
+    errorReporting.appShown();
     platform.clock.advance(ERROR_SDK_LATEST_MS);
     expect(loads).toBe(1);
   });

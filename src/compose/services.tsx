@@ -40,9 +40,10 @@ const listenForUncaught: UncaughtListener = (capture) => {
 };
 
 /**
- * The error-reporting SDK loads when the browser is idle once the page (the first screen's
- * pictures among it) has loaded, and at the latest this long after the first screen is up, so a
- * picture that never arrives does not keep error reporting off.
+ * The error-reporting SDK loads when the browser is idle once the first screen is up and the
+ * page (its pictures among it) has loaded, and at the latest this long after error reporting
+ * has started, so neither a picture that never arrives nor a start-up that never reaches the
+ * first screen keeps error reporting off.
  */
 export const ERROR_SDK_LATEST_MS = 5000;
 
@@ -55,8 +56,8 @@ export function createErrorReporting(
     console: platform.logs.console,
     developer: platform.logs.developer,
     now: () => platform.clock.now(),
-    afterFirstPaint: (load) =>
-      whenIdleAfterLoad(load, { ms: ERROR_SDK_LATEST_MS, timers: platform.timers }),
+    afterFirstPaint: (load) => whenIdleAfterLoad(load),
+    latestLoad: { ms: ERROR_SDK_LATEST_MS, timers: platform.timers },
     listenForUncaught,
     ...options,
   });

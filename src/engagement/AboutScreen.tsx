@@ -1,5 +1,6 @@
 // The About screen: which build is running, the app's and the developer's names, and a button
-// that opens the developer's page outside the app.
+// that opens the developer's page outside the app. Each text runs in its own direction (English
+// reads left to right in a right-to-left app, "(AD)" and all).
 
 import { Button, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -67,20 +68,22 @@ function AboutBody({
       >
         {gap(32)}
         <Typography variant="overline" component="p" sx={{ lineHeight: 1.6 }}>
-          {versionLine(builderVersion, appVersion)}
+          <bdi>{versionLine(builderVersion, appVersion)}</bdi>
         </Typography>
         {gap(24)}
         <Typography variant="h4" component="h2" sx={{ color: 'text.primary' }}>
-          {appName}
+          <bdi>{appName}</bdi>
         </Typography>
         {gap(4)}
         <Typography variant="h5" component="p">
-          {activity.developerName}
+          <bdi>{activity.developerName}</bdi>
         </Typography>
         {flexSpace(1)}
         {gap(8)}
         <Button
           variant="outlined"
+          // Its label only: no isolating element inside, whose colours a checker reads apart.
+          dir="auto"
           onClick={onOpenPage}
           sx={{
             color: secondary,

@@ -7,6 +7,7 @@ import { FakeHttp, type ScriptedAnswer } from '../../test/fakes/http';
 import { FakeLifecycle } from '../../test/fakes/lifecycle';
 import { FakeLogs } from '../../test/fakes/logs';
 import { fixedRandom } from '../../test/fakes/random';
+import type { LifecycleState } from '../platform/AppLifecycle';
 import type { RandomSource } from '../platform/Random';
 import { UsageReporter } from './UsageReporter';
 
@@ -22,13 +23,26 @@ const CONFIG: ReportingConfig = {
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
+/** The lifecycle of an app that starts in the background: told paused as it subscribes. */
+class BackgroundStart extends FakeLifecycle {
+  override onChange(listener: (state: LifecycleState) => void): { cancel(): void } {
+    const subscription = super.onChange(listener);
+    listener('paused');
+    return subscription;
+  }
+}
+
 function start(
   answers: ScriptedAnswer[] = [],
-  options: { config?: Partial<ReportingConfig>; random?: RandomSource } = {},
+  options: {
+    config?: Partial<ReportingConfig>;
+    random?: RandomSource;
+    lifecycle?: FakeLifecycle;
+  } = {},
 ) {
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 5, 0, 0));
   const http = new FakeHttp(...answers);
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = options.lifecycle ?? new FakeLifecycle();
   const logs = new FakeLogs();
   const pacing = { interstitialDelayMs: 30_000 };
   const reporter = new UsageReporter(
@@ -96,6 +110,24 @@ describe('UsageReporter pings', () => {
       ['1', '0'],
       ['0', '0'],
       ['0', '1'],
+      ['0', '0'],
+    ]);
+  });
+
+  it('started in the background, sends nothing until shown, then "l" and "f" in one ping', async () => {
+    const { clock, lifecycle, pings } = start([], { lifecycle: new BackgroundStart() });
+    await flush();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(3 * REPING_DELAY_MS);
+    await flush();
+    expect(pings()).toEqual([]);
+
+    lifecycle.fire('resumed');
+    await flush();
+    clock.advance(REPING_DELAY_MS);
+    await flush();
+    expect(pings().map((q) => [q.l, q.f])).toEqual([
+      ['1', '1'],
       ['0', '0'],
     ]);
   });

@@ -1,5 +1,6 @@
-// The reporting-server client: pings the server at start, every 30 minutes in the foreground and
-// on every return from the background, applies the settings the answer carries, reports each
+// The reporting-server client: pings the server at start (or, for an app that starts in the
+// background, when it first comes to the foreground), every 30 minutes in the foreground and on
+// every return from the background, applies the settings the answer carries, reports each
 // interstitial impression with a signed request, and tells whether interstitials may be shown.
 
 import type { ReportingConfig } from '../app/config/AppConfig';
@@ -75,7 +76,11 @@ export class UsageReporter {
   ) {
     this.httpClient = services.http.create();
     services.lifecycle.onChange((state) => this.onLifecycleChanged(state));
-    if (config.enabled) void this.ping();
+    // An app that starts in the background (a page opened in a background tab, or prerendered)
+    // has been told it is paused by now. Its launch ping waits for the first resume, which
+    // sends it with "l"=1 and, as after every pause, "f"=1: nothing goes out for a page the user
+    // may never look at, and the server can tell such a start from one in front.
+    if (config.enabled && !this.inBackground) void this.ping();
   }
 
   /** Whether an interstitial of `network` may be shown now. */

@@ -1,17 +1,24 @@
 // The URL of a reporting-server request: https, the host of the configured server URL (no port,
 // no user part), the request's path and its query parameters in the order given (not sorted).
+// The built page's policy allows the origin built here (tools/build/security.ts), so the two
+// always agree.
 
-import { hostOf } from './standardGlobals';
+import { hostOf } from './standardGlobals.ts';
 
 export type QueryParameters = readonly (readonly [key: string, value: string])[];
 
-export function buildRequestUrl(serverUrl: string, path: string, query: QueryParameters): string {
+/** Where every request to the server named by `serverUrl` goes: https and its host alone. */
+export function requestOrigin(serverUrl: string): string {
   const host = hostOf(serverUrl);
   if (host === '') throw new TypeError(`The reporting server URL has no host: ${serverUrl}`);
+  return `https://${host}`;
+}
+
+export function buildRequestUrl(serverUrl: string, path: string, query: QueryParameters): string {
   const queryText = query
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
-  return `https://${host}${path}${queryText ? `?${queryText}` : ''}`;
+  return `${requestOrigin(serverUrl)}${path}${queryText ? `?${queryText}` : ''}`;
 }
 
 /**

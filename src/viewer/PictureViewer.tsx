@@ -35,7 +35,7 @@ import { CropController } from './cropScreen/CropController';
 import { LazyCropScreen } from './cropScreen/lazyCropScreen';
 import { PicturePager, type PagerHandle, type PicturePagerProps } from './pager/PicturePager';
 import { ScaleStateController } from './pager/ScaleStateController';
-import { loadPictureManifest } from './pictureManifest';
+import { loadPictureManifest, pictureManifestRead } from './pictureManifest';
 import { downloadedMessage, sharePicture } from './share/sharePicture';
 import { ActionButtons } from './ui/ActionButtons';
 import { afterNextFrame } from '../core/schedule';
@@ -65,8 +65,11 @@ export interface PictureViewerProps {
 
 /** The manifest once read (null when it cannot be), undefined while it is being read. */
 function usePictureManifest(platform: Platform): PictureManifest | null | undefined {
-  const [manifest, setManifest] = useState<PictureManifest | null | undefined>(undefined);
+  const [manifest, setManifest] = useState<PictureManifest | null | undefined>(() =>
+    pictureManifestRead(platform.assets),
+  );
   useEffect(() => {
+    if (manifest !== undefined) return;
     let live = true;
     void loadPictureManifest(platform.assets, platform.logs.debug).then((read) => {
       if (live) setManifest(read);
@@ -74,7 +77,7 @@ function usePictureManifest(platform: Platform): PictureManifest | null | undefi
     return () => {
       live = false;
     };
-  }, [platform]);
+  }, [platform, manifest]);
   return manifest;
 }
 
@@ -202,17 +205,36 @@ function usePageFadeOut(
   }, [section, fadesOut]);
 }
 
-/** The controls are drawn transparent first, then fade in as the flight starts, and out as it leaves. */
+/**
+ * Whether the viewer draws everything around the pager yet. Its first drawing, in the tap's own
+ * task, is the page and the pager alone, so that the flight starts in the next frame; the app
+ * bar, the buttons and the layers of the wallpaper flow follow once that frame has been drawn,
+ * as an interruptible update.
+ */
+function useFurnished(postFrame: PostFrame): boolean {
+  const [furnished, setFurnished] = useState(false);
+  useEffect(() => {
+    if (furnished) return;
+    return afterNextFrame(postFrame, () => startTransition(() => setFurnished(true)));
+  }, [furnished, postFrame]);
+  return furnished;
+}
+
+/**
+ * The controls are drawn transparent first, then fade in once the flight has started (the frame
+ * after they are drawn), and out as it leaves.
+ */
 function useControlsFade(
   phase: RouteScope['phase'],
   motion: Motion,
+  drawn: boolean,
 ): { opacity: number; transition: string } {
   const [controlsEntered, setControlsEntered] = useState(phase !== 'entering');
   useEffect(() => {
-    if (controlsEntered) return;
+    if (controlsEntered || !drawn) return;
     const frame = requestAnimationFrame(() => setControlsEntered(true));
     return () => cancelAnimationFrame(frame);
-  }, [controlsEntered]);
+  }, [controlsEntered, drawn]);
   return {
     opacity: controlsEntered && phase !== 'leaving' ? 1 : 0,
     transition: `opacity ${motionDuration(motion, CONTROLS_FADE_MS)}ms ease-out`,
@@ -345,7 +367,10 @@ type ViewerPagerProps = Pick<
   readonly controlsVisible: boolean;
 };
 
-/** The pager once the manifest has been read (a progress indicator until then), in the page's flight. */
+/**
+ * The pager, in the page's flight. It opens at once: until the manifest has been read, the
+ * picture opened takes its proportions from its tile, and the sizes follow.
+ */
 function ViewerPager({
   manifest,
   startIndex,
@@ -356,13 +381,6 @@ function ViewerPager({
   const locale = useLookup(LOCALE);
   const theme = useTheme();
   const scope = useRouteScope();
-  if (manifest === undefined) {
-    return (
-      <Centred>
-        <CircularProgress size={20} aria-label="Loading picture" />
-      </Centred>
-    );
-  }
   return (
     <PicturePager
       {...props}
@@ -528,10 +546,11 @@ export function PictureViewer({
   // The page opens and closes with the picture's flight between its tile and the pager: until
   // it has settled, and while it leaves, the gallery shows through everywhere but the picture.
   const leaving = phase === 'leaving';
-  const fadesOut = leaving && (cropping || manifest === undefined);
+  const fadesOut = leaving && cropping;
   const section = useRef<HTMLElement>(null);
   usePageFadeOut(section, fadesOut, scope);
-  const controlsFade = useControlsFade(phase, motion);
+  const furnished = useFurnished(platform.postFrame);
+  const controlsFade = useControlsFade(phase, motion, furnished);
 
   return (
     <ViewerFrame ref={section} gallery={gallery} settled={phase === 'settled'}>
@@ -556,7 +575,7 @@ export function PictureViewer({
             closing={leaving && !fadesOut}
           />
         </PicturePane>
-        {controlsVisible && (
+        {furnished && controlsVisible && (
           <ViewerControls
             ref={controls}
             title={title}
@@ -574,17 +593,21 @@ export function PictureViewer({
           </Centred>
         )}
       </HiddenWhile>
-      <CropLayer
-        ref={cropLayer}
-        crop={crop}
-        title={title}
-        focalPoint={picture && manifest?.pictures[picture.imagePath]}
-        controller={cropController}
-        onClose={() => prepHolder.cancelCrop()}
-        onCrop={cropAndSave}
-      />
-      <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
-      {dialogWarm && <LocationDialogWarmUp />}
+      {furnished && (
+        <>
+          <CropLayer
+            ref={cropLayer}
+            crop={crop}
+            title={title}
+            focalPoint={picture && manifest?.pictures[picture.imagePath]}
+            controller={cropController}
+            onClose={() => prepHolder.cancelCrop()}
+            onCrop={cropAndSave}
+          />
+          <ViewerSnackbar queue={snackbars} onHeight={setSnackbarHeight} />
+          {dialogWarm && <LocationDialogWarmUp />}
+        </>
+      )}
     </ViewerFrame>
   );
 }

@@ -10,6 +10,8 @@ import type { AssetBundle } from '../platform/AssetBundle';
 import type { DebugPrint } from '../platform/Logs';
 
 const reads = new WeakMap<AssetBundle, Promise<PictureManifest | null>>();
+/** The manifests read so far, for a viewer that can use one in its very first drawing. */
+const readManifests = new WeakMap<AssetBundle, PictureManifest>();
 
 function isFraction(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value <= 1;
@@ -60,7 +62,11 @@ export function loadPictureManifest(
   if (read === undefined) {
     read = assets
       .load(PICTURE_MANIFEST_PATH)
-      .then(parsePictureManifest)
+      .then((bytes) => {
+        const manifest = parsePictureManifest(bytes);
+        readManifests.set(assets, manifest);
+        return manifest;
+      })
       .catch((error: unknown) => {
         debug.print(`The picture manifest could not be read: ${String(error)}`);
         reads.delete(assets);
@@ -69,4 +75,9 @@ export function loadPictureManifest(
     reads.set(assets, read);
   }
   return read;
+}
+
+/** The manifest of `assets` when it has been read already, else undefined. */
+export function pictureManifestRead(assets: AssetBundle): PictureManifest | undefined {
+  return readManifests.get(assets);
 }

@@ -4,6 +4,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { it } from './fixture';
+import { appMounted, pageAtRest } from './harness';
 import { FIFTH_PICTURE, region } from './names';
 
 interface Focused {
@@ -83,7 +84,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const viewer = region(page, 'Picture viewer');
     await viewer.waitFor();
-    expect(await page.title()).toBe(`${FIFTH_PICTURE} · Lumora`);
+    // The viewer names the page once its controls are drawn, just after the flight has begun.
+    await expect.poll(() => page.title()).toBe(`${FIFTH_PICTURE} · Lumora`);
 
     await tabTo(page, 'Zoom');
     await page.keyboard.press('Enter');
@@ -150,5 +152,82 @@ describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toMatchObject({ label: 'SET AS WALLPAPER' });
+  });
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NOW_MS = Date.UTC(2026, 5, 1, 12);
+/** Stored rate-app answers that bring its dialog up over the dashboard. */
+const RATE_DUE = {
+  rateApp_minimumDate: NOW_MS - DAY_MS,
+  rateApp_launches: 3,
+  rateApp_doNotOpenAgain: false,
+};
+
+/**
+ * Whether the focused element wears a ring: an outline, or a shadow with no offset and no blur
+ * drawn around it (the elevation shadow of a dialog has both).
+ */
+const wearsRing = (page: Page): Promise<{ role: string; ring: boolean }> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    const ringShadow = /\) 0px 0px 0px [1-9]/.test(style.boxShadow);
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      ring: outline || ringShadow,
+    };
+  });
+
+describe('focus rings by input', () => {
+  it.for([
+    ['the consent form', 'Your privacy', { ads: { consent: {} } }],
+    ['the rate-app dialog', 'Rate app', { nowMs: NOW_MS, preferences: RATE_DUE }],
+  ] as const)(
+    '%s opens with no ring, keeps none after a touch, and shows one after a key press',
+    async ([, name, test], { open }) => {
+      const { page } = await open({ test });
+      const dialog = page.getByRole('dialog', { name });
+      await dialog.getByRole('button').first().waitFor();
+      await appMounted(page);
+      await pageAtRest(page);
+      expect(await wearsRing(page)).toEqual({ role: 'dialog', ring: false });
+      // A touch on the dialog's text leaves the focus where it is.
+      await dialog.getByRole('heading').tap();
+      await pageAtRest(page);
+      expect(await wearsRing(page)).toEqual({ role: 'dialog', ring: false });
+      await page.keyboard.press('Shift');
+      await expect.poll(() => wearsRing(page)).toEqual({ role: 'dialog', ring: true });
+    },
+  );
+
+  it('leaves the search field without a ring when opened by a touch, and rings it after a key', async ({
+    start,
+  }) => {
+    const { page } = await start();
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await pageAtRest(page);
+    expect(await wearsRing(page)).toEqual({ role: 'input', ring: false });
+    // A phone's on-screen keyboard types through the input method: its key events name no key.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'rawKeyDown',
+      key: 'Unidentified',
+      windowsVirtualKeyCode: 229,
+    });
+    await cdp.send('Input.insertText', { text: 'p' });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Unidentified' });
+    await cdp.detach();
+    await expect.poll(() => field.inputValue()).toBe('p');
+    await pageAtRest(page);
+    expect(await wearsRing(page)).toEqual({ role: 'input', ring: false });
+    await page.keyboard.press('Shift');
+    await expect.poll(() => wearsRing(page)).toEqual({ role: 'input', ring: true });
+    // A touch takes the ring away again.
+    await field.tap();
+    await expect.poll(() => wearsRing(page)).toEqual({ role: 'input', ring: false });
   });
 });

@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 import { preview, type Plugin } from 'vite';
 import { expect, inject, onTestFinished } from 'vitest';
 import { it } from './fixture';
-import { PHONE } from './harness';
+import { pageAtRest, PHONE } from './harness';
 import { region } from './names';
 
 it('starts again without a network once it has been opened', async ({ open }) => {
@@ -64,6 +64,61 @@ it('works offline from the first visit without a reload; a full picture not kept
   await viewer.getByRole('button', { name: 'Back' }).tap();
   await tiles.first().tap();
   await viewer.getByRole('img', { name, exact: true }).waitFor();
+});
+
+it('shows a picture never viewed, offline, as its thumbnail under the broken-picture icon', async ({
+  open,
+}) => {
+  const { page, context } = await open({ serviceWorkers: true });
+  await region(page, 'Dashboard page').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Gallery  3' }).tap();
+  const tile = region(page, 'Gallery page')
+    .getByRole('list', { name: 'Pictures' })
+    .getByRole('button')
+    .first();
+  const tileThumbnail = tile.locator('img');
+  await expect
+    .poll(() => tileThumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0);
+  const thumbnailSrc = await tileThumbnail.evaluate((image: HTMLImageElement) => image.currentSrc);
+
+  await tile.tap();
+  const viewer = region(page, 'Picture viewer');
+  const icon = viewer.getByRole('img', { name: 'The picture cannot be shown' });
+  await icon.waitFor();
+  // The page shows what the tile showed: the thumbnail, drawn, the width of the page (the
+  // picture shown whole), with the icon over its middle.
+  const thumbnailBox = () =>
+    viewer
+      .locator('.pswp img')
+      .filter({ visible: true })
+      .evaluateAll(
+        (images, src) =>
+          images
+            .filter((image) => {
+              const picture = image as HTMLImageElement;
+              return picture.currentSrc === src && picture.naturalWidth > 0;
+            })
+            .map((image) => image.getBoundingClientRect().toJSON() as DOMRect)[0],
+        thumbnailSrc,
+      );
+  await expect.poll(thumbnailBox).toBeDefined();
+  await pageAtRest(page);
+  const pictureBox = (await thumbnailBox())!;
+  expect(pictureBox.width).toBeCloseTo(412, 0);
+  const iconBox = (await icon.locator('svg').boundingBox())!;
+  expect(iconBox.width).toBeCloseTo(40, 0);
+  expect(
+    Math.abs(iconBox.x + iconBox.width / 2 - (pictureBox.x + pictureBox.width / 2)),
+  ).toBeLessThanOrEqual(1);
+  expect(
+    Math.abs(iconBox.y + iconBox.height / 2 - (pictureBox.y + pictureBox.height / 2)),
+  ).toBeLessThanOrEqual(1);
 });
 
 it('fetches each file once on a first visit, the page and the worker together, and starts offline with the tile pictures', async () => {

@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TestOptions } from '../entry/options';
 import { it } from './fixture';
-import { navigationEvents, recorded, type OpenedApp } from './harness';
+import { appMounted, navigationEvents, pageAtRest, recorded, type OpenedApp } from './harness';
 import { region } from './names';
 
 const pings = (opened: OpenedApp) =>
@@ -67,6 +67,26 @@ describe('usage reporting and analytics', () => {
     await expect.poll(() => pings(opened), LATE).toHaveLength(2);
     expect(pings(opened)[1]).toMatchObject({ l: '0', f: '1' });
     expect(opened.externalRequests).toEqual([]);
+  });
+
+  it('opened in the background, pings only once shown, with "l" and "f"', async ({ start }) => {
+    const opened = await start({
+      test: {},
+      // A tab opened in the background: hidden before any script of the page runs.
+      initScripts: [
+        `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });`,
+      ],
+    });
+    const { page } = opened;
+    await appMounted(page);
+    await pageAtRest(page);
+    // The launch ping would have been written before the root was mounted.
+    expect(opened.consoleLines.filter((l) => l.startsWith('Ping url -> '))).toEqual([]);
+    expect(opened.reportingRequests).toEqual([]);
+
+    await setVisibility(page, 'visible');
+    await expect.poll(() => pings(opened), LATE).toHaveLength(1);
+    expect(pings(opened)[0]).toMatchObject({ l: '1', f: '1' });
   });
 
   it('keeps working when the reporting server answers with an HTML page', async ({ start }) => {

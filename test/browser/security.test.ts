@@ -1,13 +1,28 @@
-// The served app under its Content-Security-Policy: headers, 404s for missing files, a walk
-// through every screen with no policy violation, and no setting's value in any log line.
+// The served app under its Content-Security-Policy: headers, 404s for missing files, the same
+// headers in the forms static hosts read, a walk through every screen with no policy
+// violation, and no setting's value in any log line.
 
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readSettings } from '../../src/app/config/settings';
+import { pictureRevision } from '../../tools/build/caching';
+import { filesOf } from '../../tools/build/headers';
 import { it } from './fixture';
 import { pageAtRest, recorded } from './harness';
 import { FIFTH_PICTURE, region, setAsWallpaperButton } from './names';
+import { headersFileAnswer, nginxAnswer, parseNginx, type HostAnswer } from './staticHosts';
+
+/** The build the suite serves (test/browser/globalSetup.ts). */
+const DIST = resolve(import.meta.dirname, '../../dist-test');
+const COMPARED = [
+  'content-security-policy',
+  'x-content-type-options',
+  'referrer-policy',
+  'cache-control',
+];
 
 /** Collects the page's policy violations into `window.__violations`. */
 const WATCH_VIOLATIONS = `
@@ -75,6 +90,65 @@ describe('served app', () => {
       expect(missing.status, path).toBe(404);
       expect(missing.headers.get('content-type'), path).toMatch(/^text\/plain/);
     }
+  });
+
+  it('answers as the _headers file and the nginx snippet of its build say, which no page lists', async () => {
+    const base = inject('baseUrl');
+    const files = filesOf(DIST).filter(
+      (f) => !f.endsWith('.gz') && !/^(_headers|nginx-headers\.conf)$/.test(f),
+    );
+    const revision = pictureRevision(DIST);
+    // An address that names no file is the app's page (the app itself keeps its address at "/").
+    const route = '/photogallery_1618594202_06f7e341c9';
+    const addresses = [
+      '/',
+      route,
+      ...files.map((f) => `/${f}`),
+      ...files.filter((f) => f.startsWith('downloaded_assets/')).map((f) => `/${f}?v=${revision}`),
+      `/downloaded_assets/manifest.json?v=0123456789ab`,
+    ];
+    const missing = ['/assets/missing.js', '/nothing.css', '/_headers', '/nginx-headers.conf'];
+    const served = async (address: string): Promise<HostAnswer> => {
+      const answer = await fetch(base + address.slice(1), { method: 'HEAD' });
+      const headers: Record<string, string> = {};
+      for (const name of COMPARED) {
+        const value = answer.headers.get(name);
+        if (value !== null) headers[name] = value;
+      }
+      return { status: answer.status, headers };
+    };
+    const nginx = parseNginx(readFileSync(resolve(DIST, 'nginx-headers.conf'), 'utf8'));
+    const headersFile = readFileSync(resolve(DIST, '_headers'), 'utf8');
+    const pick = (headers: Readonly<Record<string, string>>) =>
+      Object.fromEntries(COMPARED.filter((n) => n in headers).map((n) => [n, headers[n]]));
+
+    let keptForGood = 0;
+    for (const address of [...addresses, ...missing]) {
+      const preview = await served(address);
+      expect(pick(nginxAnswer(nginx, DIST, address).headers), address).toEqual(preview.headers);
+      expect(nginxAnswer(nginx, DIST, address).status, address).toBe(preview.status);
+      if (missing.includes(address)) {
+        expect(preview.status, address).toBe(404);
+        continue;
+      }
+      expect(preview.status, address).toBe(200);
+      // A _headers host answers such an address in its own way (a fallback page or a 404).
+      if (address === route) continue;
+      // Such a host matches the address without its query: a picture at the current revision
+      // is asked about again there instead of kept for good.
+      const atRevision = address.includes(`?v=${revision}`);
+      if (preview.headers['cache-control'] === 'public, max-age=31536000, immutable') keptForGood++;
+      expect(
+        pick(headersFileAnswer(headersFile, new URL(address, base).pathname)),
+        address,
+      ).toEqual(atRevision ? { ...preview.headers, 'cache-control': 'no-cache' } : preview.headers);
+    }
+    // Scripts, styles, fonts and the pictures at their revision.
+    expect(keptForGood).toBeGreaterThan(100);
+    // The offline worker's precache holds neither file.
+    const worker = readFileSync(resolve(DIST, 'sw.js'), 'utf8');
+    expect(worker).toContain('index.html');
+    expect(worker).not.toMatch(/_headers|nginx-headers/);
   });
 
   it.for([

@@ -18,7 +18,7 @@ describe('content security policy', () => {
     const policy = directives(
       contentSecurityPolicy(
         readSettings({
-          LUMORA_REPORTING_SERVER_URL: 'https://ping.example.org/base',
+          LUMORA_REPORTING_SERVER_URL: 'http://ping.example.org/',
           LUMORA_SENTRY_DSN: 'https://abc123@o1.errors.example.net/42',
           LUMORA_REACHABILITY_HOST: 'probe.example.com',
         }),
@@ -35,6 +35,18 @@ describe('content security policy', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(Object.values(policy).flat()).not.toContain("'unsafe-eval'");
+  });
+
+  it.each([
+    ['with a port and a path', 'https://ping.example.org:8443/base'],
+    ['over http', 'http://ping.example.org'],
+  ])('allows the reporting server where its requests go: a value %s', (_, serverUrl) => {
+    const connect = directives(
+      contentSecurityPolicy({ ...readSettings({}), reportingServerUrl: serverUrl }),
+    )['connect-src'];
+    expect(connect?.filter((source) => source.includes('ping.'))).toEqual([
+      'https://ping.example.org',
+    ]);
   });
 
   it('adds Firebase only when it is configured', () => {
@@ -75,6 +87,9 @@ describe('missing files', () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'assets', 'app.js'), '');
   writeFileSync(join(root, 'index.html'), '');
+  // The host's own files, which the build writes beside the app's.
+  writeFileSync(join(root, '_headers'), '');
+  writeFileSync(join(root, 'nginx-headers.conf'), '');
 
   it.each([
     ['/assets/app.js', false],
@@ -82,6 +97,8 @@ describe('missing files', () => {
     ['/', false],
     ['/some/page', false],
     ['/assets/gone.js', true],
+    ['/_headers', true],
+    ['/nginx-headers.conf', true],
     ['/downloaded_assets/nope.jpg', true],
     ['/assets', false],
     ['/assets/%2e%2e/%2e%2e/etc/passwd.txt', true],

@@ -7,6 +7,7 @@ import { existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../../src/app/config/settings.ts';
+import { requestOrigin } from '../../src/reporting/requestUrl.ts';
 
 /** The origin of an http(s) URL, or undefined for an empty or malformed one. */
 function originOf(url: string | undefined): string | undefined {
@@ -16,6 +17,15 @@ function originOf(url: string | undefined): string | undefined {
     return protocol === 'https:' || protocol === 'http:' ? origin : undefined;
   } catch {
     return undefined; // not a URL: nothing to allow
+  }
+}
+
+/** Where the app sends its reporting-server requests: the very origin the client builds. */
+function reportingOrigin(serverUrl: string): string | undefined {
+  try {
+    return requestOrigin(serverUrl);
+  } catch {
+    return undefined; // no host: the client sends nothing either
   }
 }
 
@@ -46,7 +56,7 @@ export function contentSecurityPolicy(
   const connect = new Set(
     [
       "'self'",
-      originOf(settings.reportingServerUrl),
+      reportingOrigin(settings.reportingServerUrl),
       originOf(settings.errorReportingDsn),
       originOf(`https://${settings.reachabilityHost}/`),
       originOf(settings.analyticsEndpoint),
@@ -87,7 +97,16 @@ export function securityHeaders(
   };
 }
 
-/** True when `pathname` names a file (it has an extension) that `root` does not hold. */
+/** The headers for static hosts, in the build beside the files they are for (headers.ts). */
+export const HEADERS_FILE = '_headers';
+export const NGINX_SNIPPET = 'nginx-headers.conf';
+/** Files of the build written for the host, not for the browser: never served. */
+export const HOST_FILES: readonly string[] = [HEADERS_FILE, NGINX_SNIPPET];
+
+/**
+ * True when `pathname` names a file (it has an extension) that `root` does not hold, or one of
+ * the host's own files.
+ */
 export function isMissingFile(root: string, pathname: string): boolean {
   let path: string;
   try {
@@ -95,6 +114,7 @@ export function isMissingFile(root: string, pathname: string): boolean {
   } catch {
     return true; // a malformed escape names no file of ours
   }
+  if (HOST_FILES.includes(path.replace(/^\/+/, ''))) return true;
   if (extname(path) === '') return false;
   const file = normalize(join(root, path));
   if (!file.startsWith(normalize(root))) return true;

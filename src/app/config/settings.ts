@@ -12,6 +12,12 @@ export interface SettingSpec {
   readonly formText: string;
   /** Secrets are never printed, not even in a build error. */
   readonly secret: boolean;
+  /**
+   * The default only stands in for a deployment's own value (a key that is clearly not real, a
+   * test unit, a host that does not exist); an empty default that switches a service off, or a
+   * default that serves as it is, is not one.
+   */
+  readonly placeholder: boolean;
 }
 
 export type SettingKey =
@@ -36,6 +42,12 @@ export type SettingKey =
 export type Settings = { readonly [K in SettingKey]: string };
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+/**
+ * A server named by its host alone: its requests always go to https://<host>/ and a fixed path,
+ * so a port, a path, a query or a user part would be dropped (and the page's policy, which
+ * allows what was written, would then block the requests).
+ */
+const HOST_URL = /^https?:\/\/(?:[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*|\[[0-9a-fA-F:.]+\])\/?$/;
 const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
 /** An empty value switches the service off. */
 const EMPTY_OR = (pattern: RegExp): RegExp => new RegExp(`^$|${pattern.source}`);
@@ -44,11 +56,13 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   {
     key: 'reportingServerUrl',
     env: 'LUMORA_REPORTING_SERVER_URL',
-    description: 'Base URL of the reporting server (ping and impression reports)',
+    description: 'URL of the reporting server, its host alone (ping and impression reports)',
     defaultValue: 'https://reporting.invalid',
-    pattern: HTTP_URL,
-    formText: 'an http(s) URL',
+    pattern: HOST_URL,
+    formText:
+      'the URL of a host alone, such as https://reports.example.com (requests always go to https://<host>/v3/…, so a port, path, query or user part would be dropped)',
     secret: false,
+    placeholder: true,
   },
   {
     key: 'reportingAppKey',
@@ -58,6 +72,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
     formText: 'a UUID (36 characters)',
     secret: true,
+    placeholder: true,
   },
   {
     key: 'reportingSigningKey',
@@ -67,6 +82,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: /^[0-9a-fA-F]{8}$/,
     formText: '8 hexadecimal digits',
     secret: true,
+    placeholder: true,
   },
   {
     key: 'errorReportingDsn',
@@ -76,6 +92,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: EMPTY_OR(/^https?:\/\/[0-9a-zA-Z]+@[^\s/]+\/\d+$/),
     formText: 'empty, or a DSN such as https://KEY@HOST/PROJECT',
     secret: true,
+    placeholder: false,
   },
   {
     key: 'flurryAndroidApiKey',
@@ -85,6 +102,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: /^[A-Z0-9]{20}$/,
     formText: '20 upper-case letters and digits',
     secret: true,
+    placeholder: true,
   },
   {
     key: 'flurryIosApiKey',
@@ -94,6 +112,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: /^[A-Z0-9]{20}$/,
     formText: '20 upper-case letters and digits',
     secret: true,
+    placeholder: true,
   },
   {
     key: 'bannerAdUnitId',
@@ -103,6 +122,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: AD_UNIT_ID,
     formText: 'ca-app-pub- followed by 16 digits, "/" and 10 digits',
     secret: true,
+    placeholder: true,
   },
   {
     key: 'interstitialAdUnitId',
@@ -112,6 +132,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: AD_UNIT_ID,
     formText: 'ca-app-pub- followed by 16 digits, "/" and 10 digits',
     secret: true,
+    placeholder: true,
   },
   {
     key: 'admobPublisherId',
@@ -121,6 +142,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: /^pub-\d{16}$/,
     formText: 'pub- followed by 16 digits',
     secret: false,
+    placeholder: true,
   },
   {
     key: 'developerPageUrl',
@@ -130,6 +152,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: HTTP_URL,
     formText: 'an http(s) URL',
     secret: false,
+    placeholder: true,
   },
   {
     key: 'privacyPolicyUrl',
@@ -139,6 +162,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: HTTP_URL,
     formText: 'an http(s) URL',
     secret: false,
+    placeholder: true,
   },
   {
     key: 'reachabilityHost',
@@ -149,6 +173,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
       /^(?=.{1,253}$)[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/,
     formText: 'a host name',
     secret: false,
+    placeholder: false,
   },
   {
     key: 'analyticsEndpoint',
@@ -158,6 +183,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: EMPTY_OR(HTTP_URL),
     formText: 'empty, or an http(s) URL',
     secret: false,
+    placeholder: false,
   },
   {
     key: 'firebaseApiKey',
@@ -167,6 +193,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: EMPTY_OR(/^[A-Za-z0-9_-]{20,100}$/),
     formText: 'empty, or 20 to 100 letters, digits, "-" and "_"',
     secret: true,
+    placeholder: false,
   },
   {
     key: 'firebaseAppId',
@@ -176,6 +203,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: EMPTY_OR(/^\d+:\d+:web:[0-9a-f]+$/),
     formText: 'empty, or an app id such as 1:1234567890:web:0123abcd',
     secret: false,
+    placeholder: false,
   },
   {
     key: 'firebaseProjectId',
@@ -185,6 +213,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: EMPTY_OR(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/),
     formText: 'empty, or 6 to 30 lower-case letters, digits and "-"',
     secret: false,
+    placeholder: false,
   },
   {
     key: 'firebaseMeasurementId',
@@ -194,6 +223,7 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     pattern: EMPTY_OR(/^G-[A-Z0-9]+$/),
     formText: 'empty, or G- followed by upper-case letters and digits',
     secret: false,
+    placeholder: false,
   },
 ];
 
@@ -221,4 +251,22 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     throw new SettingsError(`Malformed build settings:\n  ${problems.join('\n  ')}`);
   }
   return Object.freeze(values as Settings);
+}
+
+/**
+ * One line naming the settings of `settings` that still hold their placeholders (undefined when
+ * none does), for the terminal of a local run: the app works with them, but the reporting
+ * server's default host does not exist, so each start of the app logs one failed request.
+ */
+export function placeholderNotice(settings: Settings): string | undefined {
+  const names = SETTING_SPECS.filter(
+    (spec) => spec.placeholder && settings[spec.key] === spec.defaultValue,
+  ).map((spec) => spec.env);
+  if (names.length === 0) return undefined;
+  const reporting = SETTING_SPECS.find((spec) => spec.key === 'reportingServerUrl');
+  const failing =
+    reporting && names.includes(reporting.env)
+      ? `; with ${reporting.env} unset each start logs one failed request in the browser console`
+      : '';
+  return `Settings still holding placeholders (see Settings in README.md): ${names.join(', ')}${failing}`;
 }

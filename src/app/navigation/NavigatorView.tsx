@@ -100,11 +100,14 @@ const OWN_TRANSITION_LIMIT_MS = 2500;
 export function NavigatorView({
   navigator,
   buildNamed,
+  wrapRoute,
   motion,
   appName,
 }: {
   navigator: PageNavigator;
   buildNamed: (name: string, route: Route) => ReactNode;
+  /** Draws what a route draws inside what it needs (the toolkit's scope, say). */
+  wrapRoute?: (route: Route, body: ReactNode) => ReactNode;
   /** The motion the user allows, asked at each change. */
   motion: () => Motion;
   /** When given, the document title names the top page: "<its heading> · <appName>". */
@@ -137,7 +140,7 @@ export function NavigatorView({
         // leaves the route's body alone.
         const scope = scopes.of(entry, view, motionNow);
         return (
-          <ScopeOfRoute key={route.id} scope={scope} buildNamed={buildNamed}>
+          <ScopeOfRoute key={route.id} scope={scope} buildNamed={buildNamed} wrapRoute={wrapRoute}>
             {(body) =>
               route.kind === 'page' ? (
                 <PageFrame
@@ -173,10 +176,12 @@ export function NavigatorView({
 function ScopeOfRoute({
   scope,
   buildNamed,
+  wrapRoute,
   children,
 }: {
   scope: RouteScope;
   buildNamed: (name: string, route: Route) => ReactNode;
+  wrapRoute: ((route: Route, body: ReactNode) => ReactNode) | undefined;
   children: (body: ReactNode) => ReactNode;
 }): React.JSX.Element {
   const deferred = useDeferredValue(scope);
@@ -189,7 +194,13 @@ function ScopeOfRoute({
       : scope;
   return (
     <RouteContext.Provider value={offered}>
-      {children(<RouteBody scope={offered} buildNamed={buildNamed} />)}
+      {children(
+        wrapRoute ? (
+          wrapRoute(scope.route, <RouteBody scope={offered} buildNamed={buildNamed} />)
+        ) : (
+          <RouteBody scope={offered} buildNamed={buildNamed} />
+        ),
+      )}
     </RouteContext.Provider>
   );
 }

@@ -19,17 +19,18 @@ function titleFor(page: HTMLElement, appName: string): string {
   return text === '' || text === appName ? appName : `${text} · ${appName}`;
 }
 
-function focusStart(page: HTMLElement): boolean {
+/** Focuses the page's heading, else its first control; returns what took focus. */
+function focusStart(page: HTMLElement): HTMLElement | null {
   const heading = headingOf(page);
   if (heading) {
     // Reachable by script and screen reader, not a tab stop of its own.
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
-    return true;
+    return heading;
   }
   const control = page.querySelector<HTMLElement>(FOCUSABLE);
   control?.focus({ preventScroll: true });
-  return control !== null;
+  return control;
 }
 
 /**
@@ -84,10 +85,18 @@ export function usePageFocus(
           previous.focus({ preventScroll: true });
         return;
       }
-      if (!takeFocus || focusStart(page)) return;
-      // A screen loaded on first use draws its heading a little later: wait for it.
+      if (!takeFocus) return;
+      // A screen loaded on first use, or one that draws its controls after its first frame,
+      // draws its heading a little later: meanwhile the focus rests on the first control, and
+      // moves on to the heading unless the user has moved it.
+      let placed = focusStart(page);
+      if (placed !== null && placed === headingOf(page)) return;
       observer = new MutationObserver(() => {
-        if (focusStart(page)) observer?.disconnect();
+        const heading = headingOf(page);
+        if (placed === null || (heading && document.activeElement === placed)) {
+          placed = focusStart(page);
+        }
+        if (heading) observer?.disconnect();
       });
       observer.observe(page, { childList: true, subtree: true });
     });

@@ -6,8 +6,8 @@ import {
   type AppConfig,
   type DashboardActivity,
   type DashboardTileStyle,
-} from '../../app/config/AppConfig';
-import { thumbnailPathFor } from '../../app/config/pictureAssets';
+} from '../../app/config/AppConfig.ts';
+import { thumbnailPathFor } from '../../app/config/pictureAssets.ts';
 
 /** The dashboard's tiles, in link order. */
 export function dashboardTiles(

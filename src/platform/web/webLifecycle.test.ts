@@ -2,10 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { LifecycleState } from '../AppLifecycle';
 import { createWebLifecycle, type PageEvents } from './webLifecycle';
 
-const visible: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+const visible: { visibilityState: DocumentVisibilityState; prerendering: boolean } = {
+  visibilityState: 'visible',
+  prerendering: false,
+};
 
 class FakePage extends EventTarget implements PageEvents {
   readonly document = Object.assign(new EventTarget(), { ...visible });
+
+  /** A prerendered page is hidden until the user navigates to it. */
+  activate(): void {
+    this.document.prerendering = false;
+    this.document.visibilityState = 'visible';
+    this.document.dispatchEvent(new Event('prerenderingchange'));
+  }
 
   show(visibility: DocumentVisibilityState): void {
     this.document.visibilityState = visibility;
@@ -17,17 +27,21 @@ class FakePage extends EventTarget implements PageEvents {
   }
 }
 
-function watch(initially: DocumentVisibilityState = 'visible') {
+function watch(initially: DocumentVisibilityState | 'prerendering' = 'visible') {
   const page = new FakePage();
-  page.document.visibilityState = initially;
+  page.document.visibilityState = initially === 'prerendering' ? 'hidden' : initially;
+  page.document.prerendering = initially === 'prerendering';
   const states: LifecycleState[] = [];
   const subscription = createWebLifecycle(page).onChange((state) => states.push(state));
-  return { page, states, subscription };
+  // What the subscription itself told, before any event.
+  const atSubscription = [...states];
+  return { page, states, subscription, atSubscription };
 }
 
 describe('web app lifecycle', () => {
   it('tells nothing for the visible start, then pauses and resumes with the visibility', () => {
-    const { page, states } = watch();
+    const { page, states, atSubscription } = watch();
+    expect(atSubscription).toEqual([]);
     page.transition('pageshow', false);
     page.show('hidden');
     page.show('visible');
@@ -50,10 +64,22 @@ describe('web app lifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
   });
 
-  it('resumes a page that started hidden when it is first shown', () => {
-    const { page, states } = watch('hidden');
+  it('tells a page that starts hidden paused at once, and resumed when it is first shown', () => {
+    const { page, states, atSubscription } = watch('hidden');
+    expect(atSubscription).toEqual(['paused']);
+    page.transition('pagehide', false);
+    page.show('hidden');
     page.show('visible');
-    expect(states).toEqual(['resumed']);
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('tells a prerendered page paused at once, and resumed when it is activated', () => {
+    const { page, states, atSubscription } = watch('prerendering');
+    expect(atSubscription).toEqual(['paused']);
+    page.activate();
+    // Activation also announces the visibility change: still told once.
+    page.show('visible');
+    expect(states).toEqual(['paused', 'resumed']);
   });
 
   it('stops telling once cancelled', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../app/config/AppConfig';
 import { readSettings } from '../../app/config/settings';
+import { FakeClock } from '../../../test/fakes/clock';
 import { FakeLogs } from '../../../test/fakes/logs';
 import {
   createSentryErrorReporting,
@@ -11,7 +12,7 @@ import {
 const config = (dsn: string) => buildAppConfig(readSettings({ LUMORA_SENTRY_DSN: dsn }));
 
 /** Error reporting whose SDK loads when the test says so, and whose uncaught-error source it drives. */
-function reporting(loadSdk: () => Promise<SentrySdk>) {
+function reporting(loadSdk: () => Promise<SentrySdk>, clock?: FakeClock) {
   const logs = new FakeLogs();
   const loads: (() => void)[] = [];
   const listening = { on: false, capture: (_error: unknown, _source: 'error') => undefined };
@@ -20,6 +21,7 @@ function reporting(loadSdk: () => Promise<SentrySdk>) {
     developer: logs.developer,
     now: () => 1_700_000_000_000,
     afterFirstPaint: (load) => void loads.push(load),
+    ...(clock ? { latestLoad: { ms: 5000, timers: clock } } : {}),
     loadSdk,
     listenForUncaught: (capture) => {
       listening.on = true;
@@ -94,6 +96,43 @@ describe('error reporting', () => {
     ]);
     // The SDK's own handlers hear uncaught errors from now on.
     expect(listening.on).toBe(false);
+  });
+
+  it('loads the SDK 5 s after it started when the first screen never comes, and sends what it held', async () => {
+    const clock = new FakeClock();
+    const calls: string[] = [];
+    let loaded = 0;
+    const { errorReporting } = reporting(() => {
+      loaded++;
+      return Promise.resolve(fakeSdk(calls));
+    }, clock);
+    await errorReporting.init(config('https://k@errors.test/1'), () => undefined);
+    void errorReporting.reportHandledError('held', undefined, { exception: 'e' });
+    clock.advance(4999);
+    expect(loaded).toBe(0);
+    clock.advance(1);
+    expect(loaded).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.filter((c) => c.startsWith('captureException'))).toEqual([
+      'captureException Error: held {"extra":{"exception":"e"}}',
+    ]);
+  });
+
+  it('loads the SDK once, after the first screen or by the time bound, whichever comes first', async () => {
+    const clock = new FakeClock();
+    let loaded = 0;
+    const { errorReporting, loads } = reporting(() => {
+      loaded++;
+      return Promise.resolve(fakeSdk([]));
+    }, clock);
+    await errorReporting.init(config('https://k@errors.test/1'), () => undefined);
+    errorReporting.appShown();
+    loads.forEach((load) => load());
+    expect(loaded).toBe(1);
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(10_000);
+    loads.forEach((load) => load());
+    expect(loaded).toBe(1);
   });
 
   it('goes on without error reporting when the SDK does not load, with one developer-log line', async () => {

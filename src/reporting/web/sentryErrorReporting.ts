@@ -1,6 +1,7 @@
 // Error reporting with the Sentry browser SDK. Started first, with the DSN, the release and the
 // sample rate, and the rest of start-up runs under it; the SDK itself (only what errors need: no
-// tracing, replay or feedback) is loaded in its own chunk once the first screen has been painted.
+// tracing, replay or feedback) is loaded in its own chunk once the first screen has been painted,
+// or a few seconds after error reporting started if that comes first.
 // Until then a small buffer hears uncaught errors and unhandled rejections and keeps handled-error
 // reports, route breadcrumbs and the scope; the SDK gets them in order when it has started, and
 // its own global handlers take over from the buffer's. Without a DSN nothing is loaded or kept.
@@ -8,6 +9,7 @@
 import type { BrowserOptions, Event as SentryEvent, EventHint } from '@sentry/browser';
 import type { ErrorReporting } from '../../app/services';
 import type { NavigatorObserver, Route } from '../../app/navigation/PageNavigator';
+import type { Timers } from '../../platform/Clock';
 import type { ConsoleLog, DeveloperLog } from '../../platform/Logs';
 import {
   ErrorReportBuffer,
@@ -41,6 +43,12 @@ export interface SentryErrorReportingOptions {
   readonly now: () => number;
   /** Runs `load` once loading the SDK no longer competes with the first screen. */
   readonly afterFirstPaint: (load: () => void) => void;
+  /**
+   * Loads the SDK by this long after error reporting has started at the latest, whether or not
+   * the first screen has come by then (a start-up that never reaches it still sends what was
+   * held).
+   */
+  readonly latestLoad?: { readonly ms: number; readonly timers: Timers };
   /** Loads the SDK; its own chunk unless replaced. */
   readonly loadSdk?: () => Promise<SentrySdk>;
   /** Replaces the SDK's network requests (the test entry page records the envelopes). */
@@ -195,7 +203,15 @@ export function createSentryErrorReporting(options: SentryErrorReportingOptions)
           sampleRate: options.sampleRate ?? ERROR_SAMPLE_RATE,
           integrations: withoutDedupe,
         };
-        start = () => void startSdk(sdkOptions, stopListening);
+        let pending = true;
+        const load = (): void => {
+          if (!pending) return;
+          pending = false;
+          timer?.cancel();
+          void startSdk(sdkOptions, stopListening);
+        };
+        const timer = options.latestLoad?.timers.setTimeout(load, options.latestLoad.ms);
+        start = load;
       } else {
         buffer.drop();
         options.console.print(`Error reporting is off: ${DSN_SETTING} is empty`);

@@ -19,6 +19,7 @@ import './pager.css';
 import { motionDuration, type Motion } from '../../app/navigation/motion';
 import { SHARED_ELEMENT_TAG_ATTRIBUTE } from '../../app/navigation/sharedElements';
 import type { Timers } from '../../platform/Clock';
+import { startMotionAtOnce } from './immediateMotion';
 import { pagerPosition, picturePosition } from './pagePosition';
 import {
   containScale,
@@ -173,6 +174,26 @@ class Decorations {
   }
 }
 
+/**
+ * The broken-picture icon over the picture's thumbnail, where there is one: a picture that
+ * cannot be shown (offline, not kept yet) still shows what its tile showed, at its own place.
+ * The thumbnail goes if it cannot be shown either.
+ */
+function withThumbnailBelow(icon: HTMLElement, thumbnailSrc: string | undefined): HTMLElement {
+  if (!thumbnailSrc) return icon;
+  const page = document.createElement('div');
+  page.className = 'lumora-pager__failed';
+  const thumbnail = document.createElement('img');
+  thumbnail.className = 'lumora-pager__failed-thumbnail';
+  thumbnail.alt = '';
+  thumbnail.setAttribute('aria-hidden', 'true');
+  thumbnail.decoding = 'sync';
+  thumbnail.addEventListener('error', () => thumbnail.remove(), { once: true });
+  thumbnail.src = thumbnailSrc;
+  page.append(thumbnail, icon);
+  return page;
+}
+
 export class PhotoSwipePager {
   private readonly pswp: PhotoSwipe;
   private readonly items: SlideData[];
@@ -180,6 +201,8 @@ export class PhotoSwipePager {
   private readonly resize: ResizeObserver;
   private reportedPage: number;
   private closed = false;
+  /** Pages whose size so far is their thumbnail's (the proportions are right, the scale not). */
+  private readonly provisional = new Set<number>();
 
   constructor(
     private readonly container: HTMLElement,
@@ -198,6 +221,7 @@ export class PhotoSwipePager {
         thumbCropped: true,
       };
     });
+    this.takeOpeningSizeFromTile();
     this.pswp = this.create();
     this.listenToLayout();
     this.listenToPages();
@@ -234,6 +258,56 @@ export class PhotoSwipePager {
     else close();
   }
 
+  /**
+   * The pictures' sizes, once known (the manifest arrived after the pager opened). A page shown
+   * with the proportions it was given takes its size in place once the opening flight has
+   * landed: it looks the same, only its scale levels change.
+   */
+  updateSizes(pictures: readonly PagerPicture[]): void {
+    const changed: number[] = [];
+    this.items.forEach((item, pagerIndex) => {
+      const picture = pictures[this.toPager(pagerIndex)];
+      if (!picture || picture.width <= 0 || picture.height <= 0) return;
+      if (item.width === picture.width && item.height === picture.height) return;
+      item.width = picture.width;
+      item.height = picture.height;
+      this.provisional.delete(pagerIndex);
+      changed.push(pagerIndex);
+    });
+    if (changed.length === 0) return;
+    this.afterOpening(() => {
+      for (const holder of this.pswp.mainScroll.itemHolders) {
+        const slide = holder.slide;
+        if (slide && changed.includes(slide.index)) this.resizeInPlace(slide);
+      }
+    });
+  }
+
+  /** Runs `work` once the opening flight has landed (now, when it has), unless closed by then. */
+  private afterOpening(work: () => void): void {
+    const run = (): void => {
+      if (!this.pswp.isDestroying) work();
+    };
+    if (this.pswp.opener.isOpening) this.pswp.on('openingAnimationEnd', run);
+    else run();
+  }
+
+  /**
+   * Gives a page its picture's size without building it again (which would load and decode the
+   * picture once more), while it shows the picture whole; a zoomed page keeps its size until it
+   * is built again.
+   */
+  private resizeInPlace(slide: Slide): void {
+    const item = this.items[slide.index];
+    if (!item?.width || !item.height) return;
+    if (slide.currZoomLevel !== slide.zoomLevels.initial) return;
+    slide.width = item.width;
+    slide.height = item.height;
+    slide.content.width = item.width;
+    slide.content.height = item.height;
+    slide.resize();
+  }
+
   /** Takes the pager down at once, without a flight. */
   destroy(): void {
     this.resize.disconnect();
@@ -266,6 +340,22 @@ export class PhotoSwipePager {
     }
   }
 
+  /**
+   * Before the pictures' sizes are known, the picture opened takes its proportions from its
+   * tile's thumbnail (decoded, on screen), so that it can still fly from the tile at once.
+   */
+  private takeOpeningSizeFromTile(): void {
+    const index = this.setup.initialIndex;
+    const item = this.items[this.toPager(index)];
+    if (!item || (item.width ?? 0) > 0) return;
+    const tile = this.setup.events.tileOf(index);
+    const thumbnail = tile instanceof HTMLImageElement ? tile : tile?.querySelector('img');
+    if (!thumbnail?.complete || thumbnail.naturalWidth <= 0) return;
+    item.width = thumbnail.naturalWidth;
+    item.height = thumbnail.naturalHeight;
+    this.provisional.add(this.toPager(index));
+  }
+
   /** The same mapping turns a picture's index into its page's and back. */
   private toPager(index: number): number {
     return picturePosition(index, this.setup.pictures.length, this.setup.rightToLeft);
@@ -288,7 +378,7 @@ export class PhotoSwipePager {
     const { container, setup } = this;
     const showHide = showHideFor(setup.motion);
     const tap = (): void => setup.events.onTap();
-    return new PhotoSwipe({
+    const pswp = new PhotoSwipe({
       dataSource: this.items,
       index: this.toPager(setup.initialIndex),
       appendToEl: container,
@@ -316,6 +406,8 @@ export class PhotoSwipePager {
       doubleTapAction: (point) => this.doubleTap(point),
       errorMsg: '',
     });
+    startMotionAtOnce(pswp);
+    return pswp;
   }
 
   private doubleTap(point: { x: number; y: number }): void {
@@ -375,6 +467,10 @@ export class PhotoSwipePager {
     pswp.on('afterSetContent', ({ slide }) => {
       // Each page carries the shared-element tag of its picture, as its tile does.
       slide.container.setAttribute(SHARED_ELEMENT_TAG_ATTRIBUTE, String(this.toPager(slide.index)));
+      // The thumbnail is decoded already (its tile shows it): drawn in the very next frame, not
+      // a frame or more later as an image decoded on the side would be.
+      const placeholder = slide.getPlaceholderElement();
+      if (placeholder instanceof HTMLImageElement) placeholder.decoding = 'sync';
       showProgress(slide);
     });
     pswp.on('slideDestroy', ({ slide }) => decorations.hide(slide));
@@ -392,17 +488,25 @@ export class PhotoSwipePager {
     );
   }
 
-  /** Without a manifest entry the picture is shown once loaded, at the size it turned out to be. */
+  /**
+   * Without a manifest entry the picture is shown once loaded, at the size it turned out to be;
+   * one shown at its thumbnail's size takes its own in place.
+   */
   private measureUnknownSize(slide: Slide, content: Content): void {
     const image = content.element;
     const item = this.items[slide.index];
-    if (content.width > 0 || !(image instanceof HTMLImageElement) || !item) return;
+    const provisional = this.provisional.has(slide.index);
+    if ((content.width > 0 && !provisional) || !(image instanceof HTMLImageElement) || !item)
+      return;
     if (image.naturalWidth <= 0) return;
     item.width = image.naturalWidth;
     item.height = image.naturalHeight;
+    this.provisional.delete(slide.index);
     // After PhotoSwipe has finished handling this load.
     this.setup.timers.setTimeout(() => {
-      if (!this.pswp.isDestroying) this.pswp.refreshSlideContent(slide.index);
+      if (this.pswp.isDestroying) return;
+      if (provisional) this.afterOpening(() => this.resizeInPlace(slide));
+      else this.pswp.refreshSlideContent(slide.index);
     }, 0);
   }
 
@@ -415,7 +519,7 @@ export class PhotoSwipePager {
       element.setAttribute('role', 'img');
       element.setAttribute('aria-label', BROKEN_IMAGE_LABEL);
       decorations.show(content, 'broken', element);
-      return element;
+      return withThumbnailBelow(element, content.data.msrc);
     });
     pswp.on('contentDestroy', ({ content }) => decorations.hide(content));
     // (PhotoSwipe would load it again in place, but leaves its error element over the picture.)

@@ -35,8 +35,11 @@ export interface PagerHandle {
 export interface PicturePagerProps {
   readonly pictures: readonly GalleryItem[];
   readonly initialIndex: number;
-  /** Sizes of the pictures; null when unknown (each picture is then measured once loaded). */
-  readonly manifest: PictureManifest | null;
+  /**
+   * Sizes of the pictures; null when unknown (each picture is then measured once loaded),
+   * undefined while still being read (the sizes follow when it has been).
+   */
+  readonly manifest: PictureManifest | null | undefined;
   readonly assets: AssetBundle;
   readonly timers: Timers;
   readonly rightToLeft: boolean;
@@ -154,7 +157,10 @@ export function PicturePager(props: PicturePagerProps): React.JSX.Element {
     pagePosition: () => pager.current?.pagePosition() ?? null,
   }));
 
-  const { background, retry, closing } = props;
+  const { background, retry, closing, manifest } = props;
+  useEffect(() => {
+    if (manifest) pager.current?.updateSizes(pagerPictures(latest.current));
+  }, [pager, latest, manifest]);
   useEffect(() => pager.current?.setBackground(background), [pager, background]);
   useEffect(() => pager.current?.retryFailed(), [pager, retry]);
   useEffect(() => {

@@ -1,5 +1,6 @@
 // "Set wallpaper": where to apply the cropped picture. Opened as a popup route; a choice closes
-// it with that location, a tap outside or back closes it with none. Its first drawing is spread
+// it with that location, a tap outside or back closes it with none. Its English texts run left
+// to right in a right-to-left app too (each isolated in its own direction). Its first drawing is spread
 // over frames so that no task runs long. Each step waits for the frame of the one before to be
 // drawn: the route mounts empty; the dialog is built closed (its markup inserted, hidden); it
 // opens, still transparent (the focus trap and the page hidden from assistive technology); its
@@ -84,7 +85,7 @@ function LocationDialogView({
       }}
     >
       <DialogTitle id={titleId} sx={{ pb: 0 }}>
-        Set wallpaper
+        <bdi>Set wallpaper</bdi>
       </DialogTitle>
       <List sx={{ pt: 1.5, pb: 2 }}>
         {WALLPAPER_LOCATIONS.map((location) => (
@@ -93,7 +94,7 @@ function LocationDialogView({
               <ListItemIcon sx={{ minWidth: 40 }}>
                 <ConfigIcon icon={materialIcon(ROWS[location].icon)} size={24} color={iconColor} />
               </ListItemIcon>
-              <ListItemText primary={ROWS[location].text} />
+              <ListItemText primary={<bdi>{ROWS[location].text}</bdi>} />
             </ListItemButton>
           </ListItem>
         ))}

@@ -29,7 +29,8 @@ function SharingDialog({
       }}
     >
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-        Sharing
+        {/* English in any layout: in its own direction. */}
+        <bdi>Sharing</bdi>
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <CircularProgress aria-label="Preparing the picture" />

@@ -1,5 +1,6 @@
 // The viewer's snack bars: one at a time across the bottom of the viewer, each shown for
-// 4 seconds; messages arriving meanwhile wait their turn.
+// 4 seconds; messages arriving meanwhile wait their turn. A message runs in its own direction
+// (an English one left to right in a right-to-left app, its emoji and full stop in place).
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Slide, SnackbarContent } from '@mui/material';
@@ -53,7 +54,7 @@ function ShownMessage({
   return (
     <Slide direction="up" in={shown} appear onExited={onGone}>
       <SnackbarContent
-        message={message.text}
+        message={<bdi>{message.text}</bdi>}
         sx={{
           ...theme.typography.subtitle1,
           color: palette.contrastText,
