@@ -8,49 +8,14 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ThemeProvider } from './ThemeProvider';
 import { useLookup } from '../../core/lookup';
 import { APP_CONFIG, APP_SERVICES, LOCALE, PLATFORM } from '../appLookup';
-import {
-  activityByRoute,
-  pageLabelOf,
-  type Activity,
-  type AppConfig,
-  type GalleryActivity,
-} from '../config/AppConfig';
-import { thumbnailPathFor } from '../config/pictureAssets';
+import { pageLabelOf, type Activity } from '../config/AppConfig';
 import { useNavigator, useRouteScope, withOwnTransition } from '../navigation/NavigatorView';
 import { muiThemeFor } from './theme';
 import { argbToCss } from './colors';
 import { LazyAppDrawer } from './lazyAppDrawer';
 import { listenForEdgeSwipe } from './edgeSwipe';
-import { preparePictures } from './readyPictures';
+import { useGalleriesAhead } from './galleriesAhead';
 import { Rehearsals } from './rehearsals';
-
-/** The galleries a tap on `activity`'s screen opens: its tiles, and its drawer's rows. */
-export function galleriesOpenedFrom(
-  config: AppConfig,
-  activity: Activity,
-): readonly GalleryActivity[] {
-  const linked: Activity[] = [];
-  if (activity.kind === 'dashboard_activity') {
-    for (const link of activity.links) {
-      const entry = activityByRoute(config, link.route);
-      if (entry) linked.push(entry.activity);
-    }
-  }
-  if (activity.navigationButton === 'drawer') {
-    for (const entry of config.drawer.entries)
-      if (entry.kind === 'activityLink') linked.push(entry.activity);
-  }
-  return [...new Set(linked)].filter((a): a is GalleryActivity => a.kind === 'gallery_activity');
-}
-
-/** The thumbnails a gallery's grid shows first on this screen (whole rows, at the top). */
-function firstThumbnails(gallery: GalleryActivity): readonly string[] {
-  const cell = window.innerWidth / Math.max(1, gallery.columns);
-  const rows = Math.ceil(window.innerHeight / Math.max(1, cell));
-  return gallery.content.items
-    .slice(0, rows * gallery.columns)
-    .map((item) => thumbnailPathFor(item.imagePath));
-}
 
 export interface FrameApi {
   readonly openDrawer: (() => void) | undefined;
@@ -87,13 +52,7 @@ export function ScreenFrame({
     );
   });
 
-  useEffect(() => {
-    preparePictures(
-      galleriesOpenedFrom(config, activity)
-        .flatMap(firstThumbnails)
-        .map((path) => platform.assets.url(path)),
-    );
-  }, [config, activity, platform]);
+  const opensGalleries = useGalleriesAhead(activity);
 
   const hasDrawer = activity.navigationButton === 'drawer';
   const frame = useMemo<FrameApi>(
@@ -125,11 +84,6 @@ export function ScreenFrame({
     });
   }, [openDrawer, edgeSwipes, locale.direction]);
   const BannerSlot = services.BannerSlot;
-  const opensGalleries = useMemo(
-    () => galleriesOpenedFrom(config, activity).length > 0,
-    [config, activity],
-  );
-
   return (
     <ThemeProvider theme={theme}>
       <section

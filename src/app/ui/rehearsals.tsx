@@ -6,6 +6,7 @@
 
 import {
   Component,
+  Suspense,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -63,7 +64,14 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 /** Draws the rehearsals handed in so far, each once, at idle, for the screen of `from`. */
-export function Rehearsals({ from }: { from: Activity }): React.JSX.Element | null {
+export function Rehearsals({
+  from,
+  wrap = (rehearsal) => rehearsal,
+}: {
+  from: Activity;
+  /** Draws a rehearsal inside what the screen's own parts are drawn in (the toolkit's scope). */
+  wrap?: (rehearsal: ReactNode) => ReactNode;
+}): React.JSX.Element | null {
   const known = useSyncExternalStore(subscribe, count, () => 0);
   const [done, setDone] = useState(0);
   const [drawing, setDrawing] = useState<number | undefined>(undefined);
@@ -93,7 +101,7 @@ export function Rehearsals({ from }: { from: Activity }): React.JSX.Element | nu
   return (
     <div aria-hidden="true" inert style={HIDDEN}>
       <Optional>
-        <Drawn from={from} />
+        <Suspense fallback={null}>{wrap(<Drawn from={from} />)}</Suspense>
       </Optional>
     </div>
   );

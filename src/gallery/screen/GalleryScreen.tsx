@@ -20,7 +20,7 @@ import { useNavigator, withOwnTransition } from '../../app/navigation/NavigatorV
 import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
 import { CENTRED_OVERLAY } from '../../app/ui/layout';
 import { rehearseAhead } from '../../app/ui/rehearsals';
-import { galleriesOpenedFrom } from '../../app/ui/ScreenFrame';
+import { galleriesOpenedFrom } from '../../app/ui/galleriesAhead';
 import { muiThemeFor } from '../../app/ui/theme';
 import { ThemeProvider } from '../../app/ui/ThemeProvider';
 import { usePictureRetry } from '../../app/ui/usePictureRetry';
