@@ -12,6 +12,8 @@ import { argbToCss } from './colors';
 import { listenForEdgeSwipe } from './edgeSwipe';
 import { LazyAppDrawer } from './lazyAppDrawer';
 import type { FrameApi } from './ScreenFrame';
+import { useGalleriesAhead } from './galleriesAhead';
+import { Rehearsals } from './rehearsals';
 import { ToolkitScope } from './toolkitScope';
 
 export function PlainScreenFrame({
@@ -75,6 +77,7 @@ export function PlainScreenFrame({
     });
   }, [openDrawer, edgeSwipes, locale.direction]);
   const BannerSlot = services.BannerSlot;
+  const opensGalleries = useGalleriesAhead(activity);
 
   return (
     <section
@@ -100,6 +103,12 @@ export function PlainScreenFrame({
           <div style={{ width: 0, height: 0 }} />
         )}
       </div>
+      {opensGalleries && (
+        <Rehearsals
+          from={activity}
+          wrap={(rehearsal) => <ToolkitScope appTheme={appTheme}>{rehearsal}</ToolkitScope>}
+        />
+      )}
     </section>
   );
 }
