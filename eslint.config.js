@@ -66,7 +66,7 @@ const BOUNDARY_ZONES = boundaryZones(MAY_IMPORT);
 const TEST_BOUNDARY_ZONES = boundaryZones({ ...MAY_IMPORT, platform: ['core', 'app'] });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'coverage'] },
+  { ignores: ['dist', 'dist-test', 'dist-test-alt', 'node_modules', 'public', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -16,11 +16,14 @@ import {
 } from './tools/build/caching.ts';
 import { favicon } from './tools/build/favicon.ts';
 import { precompress, serveCompressed } from './tools/build/precompress.ts';
-import { preloadFonts } from './tools/build/preloadFonts.ts';
+import { FONT_SUBSET_SCRIPT, inlineFontSubsets } from './tools/build/fontSubset.ts';
 import { preloadTiles } from './tools/build/preloadTiles.ts';
 import { prerenderStartPage, scriptHashSource, startPageScript } from './tools/build/prerender.ts';
 import { staticHostHeaders } from './tools/build/headers.ts';
 import { securityPlugin } from './tools/build/security.ts';
+import { activityByRoute, buildAppConfig, packagedPictures } from './src/app/config/AppConfig.ts';
+import { argbToCss } from './src/app/ui/colors.ts';
+import * as alt from './test/config/altBuild.ts';
 
 // Settings are read once, at build time; a malformed one stops the build here.
 function buildSettings(): Settings {
@@ -37,15 +40,24 @@ function buildSettings(): Settings {
 
 const settings = buildSettings();
 // The packaged pictures as they are now (`npm run build` draws missing ones first).
-const revision = pictureRevision(resolve(import.meta.dirname, 'public'));
-export const define = {
+const productRevision = pictureRevision(resolve(import.meta.dirname, 'public'));
+const defineFor = (pictures: string) => ({
   __LUMORA_SETTINGS__: JSON.stringify(settings),
-  __LUMORA_PICTURE_REVISION__: JSON.stringify(revision),
-};
+  __LUMORA_PICTURE_REVISION__: JSON.stringify(pictures),
+});
+export const define = defineFor(productRevision);
 
 export default defineConfig(({ mode }) => {
   // The test build adds the test entry page; the product build never contains it.
-  const testBuild = mode === 'e2e' || mode === 'test';
+  const testBuild = mode === 'e2e' || mode === 'test' || mode === alt.ALT_CONFIG_MODE;
+  // The second configuration's test build (test/config/altBuild.ts): the same code with other
+  // generated values and their pictures, its test entry page alone.
+  const altConfig = mode === alt.ALT_CONFIG_MODE;
+  const swap = altConfig ? [alt.swapValues()] : [];
+  const config = altConfig ? alt.altAppConfig(settings) : buildAppConfig(settings);
+  const revision = altConfig ? pictureRevision(alt.ALT_PUBLIC_DIR) : productRevision;
+  const startBar = activityByRoute(config, config.startRoute)?.activity.theme?.appBarStyle;
+  const define = defineFor(revision);
   // The test entry page's device locales may come from the test's options.
   const scriptFor = (filename: string): string =>
     filename.includes('/test/entry/')
@@ -53,20 +65,22 @@ export default defineConfig(({ mode }) => {
       : startPageScript();
   const inlineScripts = [
     startPageScript(),
+    FONT_SUBSET_SCRIPT,
     ...(testBuild ? [scriptFor('/test/entry/index.html')] : []),
   ];
   return {
     plugins: [
+      ...swap,
       react(),
       // Content-Security-Policy in the built pages; its headers, nosniff and 404s where served.
       securityPlugin(settings, inlineScripts.map(scriptHashSource)),
       cachingHeaders(),
       favicon(),
-      // The faces of the first screen: the dashboard's title and captions, the body text.
-      preloadFonts(['lato-latin-700-normal.woff2', 'roboto-latin-300-normal.woff2']),
+      // The glyphs of the start page's texts, cut from its faces, inline in the page.
+      inlineFontSubsets({ sheet: 'src/app/fonts.css', config }),
       preloadTiles(revision),
       // The start page's markup and styles in the built pages, taken over by the app's script.
-      prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor }),
+      prerenderStartPage({ entry: '/src/compose/startPage.tsx', define, scriptFor, plugins: swap }),
       // Offline: the app shell, fonts, thumbnails and the picture manifest are precached; full
       // pictures are cached the first time they are shown.
       VitePWA({
@@ -74,11 +88,12 @@ export default defineConfig(({ mode }) => {
         // A new version is offered, not forced (src/platform/web/registerServiceWorker.ts).
         registerType: 'prompt',
         manifest: {
-          name: 'Lumora',
-          short_name: 'Lumora',
+          name: config.appName,
+          short_name: config.appName,
           description: 'Beautiful wallpapers for your phone.',
-          theme_color: '#000000',
-          background_color: '#233830',
+          // The start screen's app bar, and the app's background.
+          theme_color: argbToCss(startBar?.backgroundColor ?? 0xff000000),
+          background_color: argbToCss(config.theme.palette.background),
           display: 'standalone',
           orientation: 'portrait',
           start_url: '.',
@@ -107,7 +122,11 @@ export default defineConfig(({ mode }) => {
             {
               urlPattern: /\/downloaded_assets\/[^?]*\.jpg(?:\?|$)/,
               handler: 'CacheFirst',
-              options: { cacheName: 'pictures', expiration: { maxEntries: 120 } },
+              // Room for every picture the configuration packages.
+              options: {
+                cacheName: 'pictures',
+                expiration: { maxEntries: packagedPictures(config).length },
+              },
             },
           ],
         },
@@ -127,13 +146,14 @@ export default defineConfig(({ mode }) => {
     ],
     define,
     base: '/',
+    publicDir: altConfig ? alt.ALT_PUBLIC_DIR : 'public',
     build: {
-      outDir: testBuild ? 'dist-test' : 'dist',
+      outDir: altConfig ? alt.ALT_OUT_DIR : testBuild ? 'dist-test' : 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         input: {
-          main: resolve(import.meta.dirname, 'index.html'),
+          ...(altConfig ? {} : { main: resolve(import.meta.dirname, 'index.html') }),
           ...(testBuild ? { test: resolve(import.meta.dirname, 'test/entry/index.html') } : {}),
         },
       },

@@ -11,7 +11,7 @@ import { summary } from './lib/report';
 import { startServer, type FloorPage } from './lib/server';
 import { lighthouseFigures } from './lighthouse';
 import { offlineFigures } from './precache';
-import { galleryFigures, startupFigures } from './startup';
+import { galleryFigures, repeatVisitFigures, startupFigures } from './startup';
 
 type Group = 'startup' | 'galleries' | 'offline' | 'lighthouse' | 'crop' | 'heap';
 const chosen = process.argv.slice(2);
@@ -26,6 +26,7 @@ try {
   // The floor page shows the tiles where the cold starts found them.
   if (runs('startup') || runs('lighthouse'))
     Object.assign(floor, await startupFigures(browser, server.origin));
+  if (runs('startup')) await repeatVisitFigures(browser, server.origin);
   if (runs('galleries')) await galleryFigures(browser, server.origin);
   if (runs('offline')) await offlineFigures(browser, server);
   if (runs('crop')) await cropFigures(browser, server.origin);

@@ -1,7 +1,8 @@
 // Start-up figures in Chromium with the phone profile, no throttling: first contentful paint, the
-// six tile pictures painted (Element Timing, so the figure is the paint and not the fetch), the
-// script and CSS fetched before the dashboard is usable (per chunk, gzip), and the bytes that
-// opening each gallery costs once the dashboard has settled.
+// dashboard's tile pictures painted (Element Timing, so the figure is the paint and not the
+// fetch), the script and CSS fetched before the dashboard is usable (per chunk, gzip), and the
+// bytes that opening each gallery costs once the dashboard has settled. The tiles and galleries
+// are the configuration's.
 
 import { gzipSync } from 'node:zlib';
 import { readFileSync, existsSync } from 'node:fs';
@@ -10,10 +11,21 @@ import { phoneContext, TILE_LIST, watchTilePaints } from './lib/browser';
 import { median, report } from './lib/report';
 import { BUILD_DIR, type FloorPage } from './lib/server';
 import { ROOT_MOUNTED_MARK } from '../src/app/startPageContract';
+import { activityByRoute, buildAppConfig } from '../src/app/config/AppConfig';
+import { readSettings } from '../src/app/config/settings';
+import { dashboardTiles } from '../src/gallery/dashboard/dashboardTiles';
 
 const RUNS = 5;
 /** Marked by the app once the dashboard answers taps (the root has mounted and committed). */
 export const USABLE_MARK = ROOT_MOUNTED_MARK;
+
+/** The start page's tile titles, in tile order, as the built app's configuration has them. */
+const TILE_TITLES = ((config) => {
+  const start = activityByRoute(config, config.startRoute)?.activity;
+  return start?.kind === 'dashboard_activity'
+    ? dashboardTiles(config, start).map((tile) => tile.title)
+    : [];
+})(buildAppConfig(readSettings(process.env)));
 
 interface ColdStart {
   readonly paintMs: number;
@@ -26,7 +38,7 @@ interface ColdStart {
 
 /** When the dashboard became usable: the app's mark, else the first tile button on screen. */
 async function usableAt(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Gallery  1' }).waitFor();
+  await page.getByRole('button', { name: TILE_TITLES[0], exact: true }).waitFor();
   return page.evaluate(async (mark) => {
     const shownAt = performance.now();
     // A build without the mark is usable once its tiles are on screen.
@@ -62,7 +74,7 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
           return [];
         });
         const wanted = new Set(tiles.map((t) => new URL(t.src, location.href).href));
-        // Each tile picture's first paint; all six painted is the latest of them.
+        // Each tile picture's first paint; all of them painted is the latest of them.
         const painted = await new Promise<Map<string, number>>((resolve) => {
           const seen = new Map<string, number>();
           const take = (entries: PerformanceEntryList): void => {
@@ -128,7 +140,7 @@ export async function startupFigures(browser: Browser, origin: string): Promise<
     digits: 0,
   });
   report({
-    name: `six tiles drawn (${last.tilesFound} tile pictures painted)`,
+    name: `${TILE_TITLES.length} tiles drawn (${last.tilesFound} tile pictures painted)`,
     value: median(runs.map((r) => r.tilesDrawnMs)),
     unit: 'ms',
     digits: 0,
@@ -161,10 +173,58 @@ export async function startupFigures(browser: Browser, origin: string): Promise<
   return last.floor;
 }
 
+/**
+ * A repeat visit: the offline worker installed by a first visit controls the page, which then
+ * comes from the precache. First contentful paint and the time the dashboard became usable.
+ */
+async function repeatVisit(
+  browser: Browser,
+  url: string,
+): Promise<{ paintMs: number; usableMs: number }> {
+  const context = await phoneContext(browser, { worker: true });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await usableAt(page);
+    // The worker has installed and took the page over (it claims its clients).
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    const usableMs = await usableAt(page);
+    const paintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { paintMs, usableMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the repeat visits and prints their figures. */
+export async function repeatVisitFigures(browser: Browser, origin: string): Promise<void> {
+  const runs: { paintMs: number; usableMs: number }[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await repeatVisit(browser, `${origin}/`));
+  console.log(`repeat visit (offline worker in control), median of ${RUNS}:`);
+  report({
+    name: 'first contentful paint',
+    value: median(runs.map((r) => r.paintMs)),
+    unit: 'ms',
+    digits: 0,
+  });
+  report({
+    name: 'dashboard usable',
+    value: median(runs.map((r) => r.usableMs)),
+    unit: 'ms',
+    digits: 0,
+  });
+}
+
 /** Bytes transferred from the tap on a gallery tile until its grid has settled. */
 export async function galleryFigures(browser: Browser, origin: string): Promise<void> {
   console.log('opening each gallery from a settled dashboard (bytes transferred):');
-  for (let n = 1; n <= 6; n++) {
+  for (const title of TILE_TITLES) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     try {
@@ -172,7 +232,7 @@ export async function galleryFigures(browser: Browser, origin: string): Promise<
       await usableAt(page);
       await page.waitForLoadState('networkidle');
       const tappedAt = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: `Gallery  ${n}` }).tap();
+      await page.getByRole('button', { name: title, exact: true }).tap();
       await page.getByRole('region', { name: 'Gallery page', includeHidden: false }).waitFor();
       await page.waitForLoadState('networkidle');
       // Let the grid's pictures that are on screen finish.
@@ -191,7 +251,7 @@ export async function galleryFigures(browser: Browser, origin: string): Promise<
         tappedAt,
       );
       report({
-        name: `Gallery  ${n}`,
+        name: title,
         value: bytes / 1024,
         unit: 'KB',
         digits: 0,

@@ -9,7 +9,7 @@ import {
   thumbnailPathFor,
   type PictureManifest,
 } from '../src/app/config/pictureAssets';
-import { generatePictures, type PictureRequest } from './generate-pictures';
+import { configuredPictures, generatePictures, type PictureRequest } from './generate-pictures';
 import { renderPicture } from './pictures/render';
 
 const PICTURES: readonly PictureRequest[] = [
@@ -146,5 +146,33 @@ describe('renderPicture', () => {
       }
     }
     expect(seen.size).toBe(12);
+  });
+
+  it('draws a gallery past the sixth in the themes again from the first', () => {
+    const draw = (gallery: number) =>
+      createHash('sha256')
+        .update(
+          renderPicture({ width: 60, height: 80, gallery, role: 'item', index: 1, seed: 7 }).pixels,
+        )
+        .digest('hex');
+    expect(draw(8)).toBe(draw(2));
+    expect(draw(8)).not.toBe(draw(1));
+  });
+});
+
+describe('configuredPictures', () => {
+  it('lists what a configuration names: the app by default, another from its values module', async () => {
+    const own = await configuredPictures();
+    expect(own).toHaveLength(6 * 16);
+    expect(new Set(own.map((p) => p.gallery))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
+    const other = await configuredPictures('test/config/altValues.ts');
+    // Four galleries of five, four, three and four pictures, each with its tile background.
+    expect(other.map((p) => p.gallery)).toEqual(
+      [6, 5, 4, 5].flatMap((count, i) => Array<number>(count).fill(i + 1)),
+    );
+    expect(other.filter((p) => p.role === 'tile')).toHaveLength(4);
+    expect(other[0]!.imagePath).toBe(
+      'downloaded_assets/photogallery_1702000101_9e4f00c2d1/file_1702000200977.jpg',
+    );
   });
 });

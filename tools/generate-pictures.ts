@@ -1,9 +1,11 @@
 // Generates the app's packaged wallpaper pictures: each one as a 2400 × 3200 JPEG at
 // public/<imagePath>, a small WebP thumbnail beside it and one manifest with every picture's
 // size, focal point and thumbnail. Only what is missing or was drawn by a different version of
-// the generator is produced again, so a run with everything in place does nothing.
+// the generator is produced again, so a run with everything in place does nothing. The list is
+// the configuration's: every picture and tile background it names (`packagedPictures`), of the
+// app's generated values or of another module of them (`--values`).
 //
-//   npx tsx tools/generate-pictures.ts [--force] [--concurrency N] [--out DIR]
+//   npx tsx tools/generate-pictures.ts [--force] [--concurrency N] [--out DIR] [--values FILE]
 
 import { fork, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -19,13 +21,14 @@ import {
   type PictureManifest,
   type PictureManifestEntry,
 } from '../src/app/config/pictureAssets';
+import type { GeneratedValues } from '../src/app/config/AppConfig';
 import { JPEG_OPTIONS, WEBP_OPTIONS } from './pictures/encoding';
 import type { PictureTask, ProducedPicture } from './pictures/produce';
 import type { WorkerReply, WorkerRequest } from './pictures/worker';
 
 export interface PictureRequest {
   readonly imagePath: string;
-  /** 1..6 */
+  /** 1-based number of the gallery, in the configuration's order. */
   readonly gallery: number;
   readonly role: 'item' | 'tile';
   readonly index: number;
@@ -171,8 +174,10 @@ export async function generatePictures(options: GenerateOptions): Promise<Genera
     Math.min(options.concurrency ?? availableParallelism(), tasks.length),
   );
   // Worker processes need tsx to load the TypeScript worker; without it, draw here.
-  const workers = typeof import.meta.resolve === 'function' ? concurrency : 1;
-  const produced = workers > 1 ? await runInWorkers(tasks, workers) : await runHere(tasks);
+  const loader = concurrency > 1 ? tsxLoader() : undefined;
+  const workers = loader === undefined ? 1 : concurrency;
+  const produced =
+    loader !== undefined ? await runInWorkers(tasks, workers, loader) : await runHere(tasks);
   tasks.forEach((task, i) => entries.set(task.imagePath, produced[i]!.entry));
 
   // The manifest lists the pictures in the configuration's order.
@@ -222,15 +227,28 @@ async function runHere(tasks: readonly PictureTask[]): Promise<ProducedPicture[]
 }
 
 /**
+ * Where tsx's loader is, if this module can say: a module runner (a test's set-up) may offer
+ * `import.meta.resolve` and throw when it is called.
+ */
+function tsxLoader(): string | undefined {
+  try {
+    return typeof import.meta.resolve === 'function' ? import.meta.resolve('tsx') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A small pool of worker processes running the TypeScript worker through tsx. Processes rather
  * than threads: each gets its own thread pool for the encoders, which threads would share.
  */
 async function runInWorkers(
   tasks: readonly PictureTask[],
   concurrency: number,
+  loader: string,
 ): Promise<ProducedPicture[]> {
   const workerPath = join(HERE, 'pictures', 'worker.ts');
-  const execArgv = ['--import', import.meta.resolve('tsx')];
+  const execArgv = ['--import', loader];
   const results = new Array<ProducedPicture>(tasks.length);
   const workers: ChildProcess[] = [];
   let next = 0;
@@ -271,16 +289,28 @@ async function runInWorkers(
   return results;
 }
 
-async function main(argv: readonly string[]): Promise<void> {
+/**
+ * The pictures a configuration names, built from the module of generated values at `valuesPath`
+ * (from the working directory), or from the app's own values.
+ */
+export async function configuredPictures(valuesPath?: string): Promise<readonly PictureRequest[]> {
   const { buildAppConfig, packagedPictures } = await import('../src/app/config/AppConfig');
   const { readSettings } = await import('../src/app/config/settings');
+  const values =
+    valuesPath === undefined
+      ? undefined
+      : ((await import(pathToFileURL(resolve(valuesPath)).href)) as GeneratedValues);
+  return packagedPictures(buildAppConfig(readSettings({}), values));
+}
+
+async function main(argv: readonly string[]): Promise<void> {
   const flag = (name: string): string | undefined => {
     const at = argv.indexOf(name);
     return at >= 0 ? argv[at + 1] : undefined;
   };
   const outDir = resolve(flag('--out') ?? join(HERE, '..', 'public'));
   const concurrency = flag('--concurrency');
-  const pictures = packagedPictures(buildAppConfig(readSettings({})));
+  const pictures = await configuredPictures(flag('--values'));
   const result = await generatePictures({
     outDir,
     pictures,

@@ -54,7 +54,8 @@ function spkiHash(cert: Buffer): string {
   return createHash('sha256').update(spki).digest('base64');
 }
 
-export async function startReportingServer(): Promise<ReportingServer> {
+/** `pingAnswer`: the settings the ping is answered with (JSON), by default none. */
+export async function startReportingServer(pingAnswer = '{}'): Promise<ReportingServer> {
   const { cert, key } = certificateFor(REPORTING_HOST);
   const requests: string[] = [];
   const server = createServer({ cert, key }, (request, response) => {
@@ -66,7 +67,8 @@ export async function startReportingServer(): Promise<ReportingServer> {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{}');
+    const body = url.pathname === '/v3/ping/' ? pingAnswer : '{}';
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -67,6 +67,7 @@ export class AdsManager {
       const interstitials = new InterstitialManager({
         ads: platform.ads,
         clock: platform.clock,
+        timers: platform.timers,
         logUsageEvent,
         developerLog: platform.logs.developer,
       });

@@ -6,22 +6,28 @@ import { BannerAdController, type BannerViewState } from './BannerAdController';
 import { BannerManager, BannerUnit } from './BannerManager';
 import { chooseBannerUnit, shuffled } from './bannerChoice';
 
-function rig() {
+function rig(options: { loadAtOnce?: boolean } = {}) {
   const ads = new FakeMobileAds();
+  ads.bannersLoadAtOnce = options.loadAtOnce ?? false;
   const logs = new FakeLogs();
   const events: { name: string; parameters: Record<string, string> }[] = [];
   const states: BannerViewState[] = [];
-  const controller = new BannerAdController(
+  const host = {};
+  const controller: BannerAdController = new BannerAdController(
     {
       ads,
       logUsageEvent: (name, parameters) => events.push({ name, parameters }),
       developerLog: logs.developer,
     },
     'ca-app-pub-0000000000000000/0000000000',
-    (state) => states.push(state),
+    (state) => {
+      states.push(state);
+      // As the view does: the loaded ad is drawn at once, into the area kept for it.
+      if (state === 'loaded') controller.display(host);
+    },
   );
   controller.start();
-  return { ads, logs, events, states, controller, ad: ads.banners[0]! };
+  return { ads, logs, events, states, controller, host, ad: ads.banners[0]! };
 }
 
 describe('banner ad', () => {
@@ -64,6 +70,16 @@ describe('banner ad', () => {
     expect(ad.disposed).toBe(1);
     controller.dispose();
     expect(ad.disposed).toBe(2);
+  });
+
+  it.each([
+    ['later', false],
+    ['inside the load call', true],
+  ])('draws an ad whose load is answered %s', (_name, loadAtOnce) => {
+    const { ad, states, host } = rig({ loadAtOnce });
+    if (!loadAtOnce) ad.loaded();
+    expect(states).toEqual(['loaded']);
+    expect(ad.hosts).toEqual([host]);
   });
 
   it('ignores callbacks that arrive after the view went away', () => {

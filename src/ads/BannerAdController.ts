@@ -40,10 +40,15 @@ export class BannerAdController {
   }
 
   start(): void {
-    this.ad = this.deps.ads.loadBanner(
+    // The listener's calls carry the ad: an SDK may answer inside the load call, before it has
+    // returned the ad.
+    const ad = this.deps.ads.loadBanner(
       { adUnitId: this.adUnitId, size: STANDARD_BANNER, request: DEFAULT_AD_REQUEST },
       {
-        onLoaded: () => this.moveTo('loaded'),
+        onLoaded: (loaded) => {
+          this.ad = loaded;
+          this.moveTo('loaded');
+        },
         onFailedToLoad: (ad) => {
           ad.dispose();
           this.moveTo('failed');
@@ -55,6 +60,9 @@ export class BannerAdController {
         },
       },
     );
+    this.ad ??= ad;
+    // Gone while the load call ran: the ad it returned is released too.
+    if (this.disposed) ad.dispose();
   }
 
   /** Draws the loaded ad in `host`; returns the operation that removes it. */

@@ -1,6 +1,7 @@
 // The bottom banner bar of a screen: a full-width bar under a thin black line, 16 logical
-// pixels of space above its content and 8 below, clear of the device's unsafe areas, with the
-// banner of a unit the activity lists centred in it (or nothing when no unit can be chosen).
+// pixels of space above its content and 8 below, clear of the device's unsafe areas at its sides
+// and bottom, with the banner of a unit the activity lists centred in it (or nothing when no unit
+// can be chosen).
 
 import { useState, type ReactNode } from 'react';
 import type { Activity } from '../app/config/AppConfig';
@@ -27,11 +28,14 @@ export function BannerBar({ children }: { children?: ReactNode }): React.JSX.Ele
           paddingBottom: 8,
         }}
       >
+        {/*
+          The bar sits at the bottom, under the screen body: the top unsafe area (a notch, the
+          status bar) is the app bar's to clear, never the bar's.
+        */}
         <div
           style={{
             display: 'flex',
             justifyContent: 'center',
-            paddingTop: 'env(safe-area-inset-top, 0px)',
             paddingRight: 'env(safe-area-inset-right, 0px)',
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
             paddingLeft: 'env(safe-area-inset-left, 0px)',

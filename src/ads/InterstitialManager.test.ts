@@ -30,6 +30,7 @@ class Rig {
   readonly manager = new InterstitialManager({
     ads: this.ads,
     clock: this.clock,
+    timers: this.clock,
     logUsageEvent: (name, parameters) => this.events.push({ name, parameters }),
     developerLog: this.logs.developer,
   });
@@ -210,12 +211,23 @@ describe('interstitial manager', () => {
     ['reports a failure to show', false],
     ['throws on show', true],
   ])('an ad that %s lets the navigation through at once and reloads', async (_name, throws) => {
+    // The listeners after the manager (banners, analytics) are asked before the move.
+    const movesWhenAsked: number[] = [];
+    rig.navigator.addListener({
+      beforeNavigate: () => {
+        movesWhenAsked.push(rig.reached.length);
+        return Promise.resolve(false);
+      },
+      onNavigated: () => undefined,
+    });
     rig.loadAll();
     await passThreshold();
     const ad = rig.loadedAds[0]!;
     if (throws) ad.throwOnShow = new Error('activity gone');
     await rig.navigate('gallery');
-    if (!throws) ad.failToShow();
+    expect(movesWhenAsked).toEqual([0, 1, 2]);
+    if (throws) rig.clock.advance(0);
+    else ad.failToShow();
     expect(rig.reached).toEqual(['dashboard', 'dashboard', 'gallery']);
     expect(ad.disposed).toBe(1);
     expect(rig.ads.waitingInterstitialLoads).toBe(1);

@@ -6,7 +6,7 @@
 import type { Activity } from '../app/config/AppConfig';
 import { INTERSTITIAL_SOURCE } from '../app/config/values';
 import type { NavigationListener, UsageEventLogger } from '../app/navigation/ActivityNavigator';
-import type { Clock } from '../platform/Clock';
+import type { Clock, Timers } from '../platform/Clock';
 import type { DeveloperLog } from '../platform/Logs';
 import {
   DEFAULT_AD_REQUEST,
@@ -37,6 +37,8 @@ export interface InterstitialReporting {
 export interface InterstitialDeps {
   readonly ads: Pick<MobileAds, 'loadInterstitial'>;
   readonly clock: Clock;
+  /** Hands a failure to show to the next task, as the SDK's own callback would come. */
+  readonly timers: Timers;
   readonly logUsageEvent: UsageEventLogger;
   readonly developerLog: DeveloperLog;
 }
@@ -93,9 +95,11 @@ export class InterstitialUnit extends AdUnit<InterstitialManager> {
     try {
       ad.show();
     } catch (error) {
-      // The held navigation must not wait for an ad that will never close.
-      this.closed(ad);
       this.manager.deps.developerLog.log(`Admob interstitial show failed: ${String(error)}`);
+      // The held navigation must not wait for an ad that will never close; but it goes on as
+      // after a failure the SDK reports, later: this runs inside the decision, and the
+      // navigation asks its other listeners before anything moves.
+      this.manager.deps.timers.setTimeout(() => this.closed(ad), 0);
     }
   }
 

@@ -1,12 +1,10 @@
 // The root of the screen: offers the app-wide objects, builds one route per activity, opens the
-// start route, applies the app theme and the locale rule, and attaches the navigator observers
-// (error-reporting breadcrumbs, activity navigation, page-route subscribers, in that order).
+// start route, applies the locale rule, and attaches the navigator observers (error-reporting
+// breadcrumbs, activity navigation, page-route subscribers, in that order). The root itself holds
+// no toolkit code: the start page is drawn without it, and the app theme reaches the toolkit's
+// components through the toolkit scope (ui/toolkitScope.tsx) around every other screen and popup.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { CssBaseline } from '@mui/material';
-import { ThemeProvider } from './ui/ThemeProvider';
-import { CacheProvider } from '@emotion/react';
-import createCache, { type EmotionCache } from '@emotion/cache';
 import { Offer } from '../core/lookup';
 import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
@@ -23,20 +21,23 @@ import { chooseLocale, type LocaleChoice } from './locale';
 import type { ActivityNavigator } from './navigation/ActivityNavigator';
 import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { NavigatorView } from './navigation/NavigatorView';
-import { PageNavigator, type NavigatorObserver } from './navigation/PageNavigator';
+import { PageNavigator, type NavigatorObserver, type Route } from './navigation/PageNavigator';
 import { PageRouteObserver } from './navigation/PageRouteObserver';
 import type { AppServices } from './services';
 import { ROOT_MOUNTED_MARK } from './startPageContract';
 import { SEARCH_UI, type SearchUi } from './ui/searchSeam';
-import { buildMuiTheme } from './ui/theme';
+import { ToolkitScope } from './ui/toolkitScope';
 import {
-  drawnLocale,
-  loadToolkitLocale,
-  stylisPluginsFor,
-  toolkitLocaleSettled,
-} from './ui/toolkitLocale';
+  loadLocaleTexts,
+  localeTextsNow,
+  TOOLKIT_TEXTS,
+  type LocaleTexts,
+} from './ui/toolkitTextsLookup';
 
-/** Builds the screen of one activity kind. */
+/**
+ * Builds the screen of one activity kind. A screen drawn with the toolkit comes inside a toolkit
+ * scope (ui/toolkitScope.tsx); the start page's is drawn without one.
+ */
 export type ScreenBuilders = {
   readonly [K in Activity['kind']]: (activity: Extract<Activity, { kind: K }>) => ReactNode;
 };
@@ -51,11 +52,6 @@ export interface RootAppProps {
   readonly searchUi: SearchUi;
   /** Ties the page navigator to the platform's history. */
   readonly bindHistory: HistoryBinding;
-  /**
-   * The style cache of a left-to-right root (one made by `createStyleCache`); a build-time
-   * render passes its own to collect the styles it wrote.
-   */
-  readonly styleCache?: EmotionCache;
 }
 
 interface RootState {
@@ -64,7 +60,6 @@ interface RootState {
   readonly table: ReadonlyMap<string, ActivityEntry>;
   readonly pageRouteObserver: PageRouteObserver;
   readonly locale: LocaleChoice;
-  readonly emotionCache: EmotionCache;
 }
 
 /** One route per activity; of two activities with the same route, the first is drawn. */
@@ -74,17 +69,6 @@ function routeTable(activities: readonly ActivityEntry[]): ReadonlyMap<string, A
     if (!table.has(entry.activity.route)) table.set(entry.activity.route, entry);
   }
   return table;
-}
-
-/**
- * The toolkit's style cache for a layout direction. Its key names the style elements it writes
- * (`mui` left to right); a cache with the same key takes over those already in the page.
- */
-export function createStyleCache(direction: LocaleChoice['direction']): EmotionCache {
-  return createCache({
-    key: direction === 'rtl' ? 'muirtl' : 'mui',
-    stylisPlugins: stylisPluginsFor(direction),
-  });
 }
 
 function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootState {
@@ -101,26 +85,30 @@ function createRootState(props: RootAppProps & { locale: LocaleChoice }): RootSt
     pageRouteObserver,
   ];
   const navigator = new PageNavigator((name) => table.has(name), observers, config.startRoute);
-  const emotionCache =
-    (locale.direction === 'ltr' && props.styleCache) || createStyleCache(locale.direction);
-  return { navigator, table, pageRouteObserver, locale, emotionCache };
+  return { navigator, table, pageRouteObserver, locale };
+}
+
+/** Unnamed pages (the viewer) and popups (dialogs, the drawer) are drawn with the toolkit. */
+function inToolkitScope(route: Route, body: ReactNode): ReactNode {
+  return route.name === undefined ? <ToolkitScope>{body}</ToolkitScope> : body;
 }
 
 export function RootApp(props: RootAppProps): React.JSX.Element | null {
   const [locale] = useState(() => chooseLocale(props.platform.device.preferredLocales()));
-  // A right-to-left device's toolkit texts come first, so every theme is built with them.
-  const [ready, setReady] = useState(() => toolkitLocaleSettled(locale));
+  // A right-to-left device's toolkit texts come first, so every screen is drawn with them.
+  const [texts, setTexts] = useState<LocaleTexts | undefined>(() => localeTextsNow(locale));
   useEffect(() => {
-    if (!ready) void loadToolkitLocale(locale).then(() => setReady(true));
-  }, [locale, ready]);
-  return ready ? <LocalisedRoot {...props} locale={drawnLocale(locale)} /> : null;
+    if (!texts) void loadLocaleTexts(locale).then(setTexts);
+  }, [locale, texts]);
+  return texts ? <LocalisedRoot {...props} locale={texts.locale} texts={texts} /> : null;
 }
 
-function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JSX.Element {
+function LocalisedRoot(
+  props: RootAppProps & { locale: LocaleChoice; texts: LocaleTexts },
+): React.JSX.Element {
   const { config, platform, services, activityNavigator, screens, searchUi, bindHistory } = props;
   const [state] = useState(() => createRootState(props));
   const { navigator, table, locale } = state;
-  const [theme] = useState(() => buildMuiTheme(config.theme, locale));
 
   useEffect(() => {
     document.documentElement.lang = locale.locale;
@@ -158,22 +146,19 @@ function LocalisedRoot(props: RootAppProps & { locale: LocaleChoice }): React.JS
         [PAGE_ROUTE_OBSERVER, state.pageRouteObserver],
         [LOCALE, locale],
         [SEARCH_UI, searchUi],
+        [TOOLKIT_TEXTS, props.texts.texts],
       ]}
     >
-      <CacheProvider value={state.emotionCache}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <NavigatorView
-            navigator={navigator}
-            buildNamed={buildNamed}
-            motion={() => ({
-              preference: platform.device.motionPreference(),
-              durationScale: platform.device.animationDurationScale(),
-            })}
-            appName={config.appName}
-          />
-        </ThemeProvider>
-      </CacheProvider>
+      <NavigatorView
+        navigator={navigator}
+        buildNamed={buildNamed}
+        wrapRoute={inToolkitScope}
+        motion={() => ({
+          preference: platform.device.motionPreference(),
+          durationScale: platform.device.animationDurationScale(),
+        })}
+        appName={config.appName}
+      />
     </Offer>
   );
 }

@@ -3,16 +3,13 @@
 // test entry page both start the app here; the test page replaces chosen services.
 
 import { startTransition, useEffect, type ReactNode } from 'react';
-import type { Theme } from '@mui/material/styles';
-import { appConfig, type AppConfig } from '../app/config/AppConfig';
-import { chooseLocale } from '../app/locale';
+import { appConfig } from '../app/config/AppConfig';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
 import { PageNavigator } from '../app/navigation/PageNavigator';
 import { newVersion } from '../app/newVersion';
 import type { AppServices } from '../app/services';
 import { startApp, type AppParts } from '../app/startup';
 import { AppNoticeBar, type TopScreen } from '../app/ui/AppNoticeBar';
-import { buildMuiTheme } from '../app/ui/theme';
 import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
 import type { HistoryBinding } from '../platform/HistoryBinding';
 import type { Platform } from '../platform/Platform';
@@ -21,6 +18,7 @@ import { cleanTemporaryFiles } from '../viewer/files/cleanTemporaryFiles';
 import { loadFailures } from '../core/loadFailures';
 import { inSeparateTasks, whenIdleAfterLoad } from '../core/schedule';
 import { mountInto } from './mount';
+import { trackInputModality } from '../app/ui/inputModality';
 import { PRELOADS, SCREENS } from './screens';
 import { createServices } from './services';
 
@@ -52,7 +50,7 @@ export function composeApp(givenPlatform: Platform, options: ComposeOptions = {}
   reportLoadFailures(services);
   const notices = (
     <AppNoticeBar
-      theme={themeOnce(config)}
+      appTheme={config.theme}
       timers={platform.timers}
       topScreen={topScreen}
       loadFailures={loadFailures}
@@ -95,12 +93,6 @@ function reportLoadFailures(services: AppServices): void {
       tellUser: false,
     });
   });
-}
-
-/** The app theme for what is drawn outside the root (built the first time it is asked for). */
-function themeOnce(config: AppConfig): () => Theme {
-  let theme: Theme | undefined;
-  return () => (theme ??= buildMuiTheme(config.theme, chooseLocale([])));
 }
 
 /**
@@ -176,6 +168,9 @@ function preloadAfterMount(
 
 /** Builds the app on `platform` and starts it. */
 export function main(platform: Platform, options: ComposeOptions = {}): Promise<void> {
+  // Focus rings show only while the user is on the keyboard: followed from the very start (the
+  // built page's head script already does; this serves a page without it).
+  trackInputModality();
   // Every later reader of the preferences shares this one load, and handles its failure (no
   // storage at all) in its own way; here it only starts early.
   platform.preferences.load().catch(() => undefined);

@@ -1,14 +1,16 @@
 // Draws the start page as the app's first render draws it on a left-to-right (US English)
-// device, as markup and the styles it needs, at build time in Node. The page then shows the start
-// page before any script has run, and the app's first render takes over the very same elements.
+// device, as markup and the one style sheet it needs (the start sheet, from the app's theme), at
+// build time in Node. The page then shows the start page before any script has run, and the
+// app's first render takes over the very same elements.
 // Nothing here may act on the world: the platform and the services are stand-ins that answer
 // only what a first render asks (and fail loudly on anything else).
 
 import { renderToString } from 'react-dom/server';
-import createEmotionServer from '@emotion/server/create-instance';
 import { appConfig } from '../app/config/AppConfig';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
-import { createStyleCache, RootApp } from '../app/RootApp';
+import { RootApp } from '../app/RootApp';
+import { START_SHEET_ATTRIBUTE } from '../app/ui/plainClasses';
+import { startSheet } from '../app/ui/startSheet';
 import type { Analytics, AppServices, ErrorReporting, RateAppPrompt } from '../app/services';
 import { activitySearchUi } from '../gallery/search/ui/activitySearchUi';
 import type { DeviceInfo } from '../platform/DeviceInfo';
@@ -20,7 +22,7 @@ import { SCREENS } from './screens';
 export interface StartPage {
   /** The inside of the root element. */
   readonly html: string;
-  /** The style elements the markup needs, for the page's head. */
+  /** The style element the markup needs (the start sheet), for the page's head. */
   readonly styles: string;
 }
 
@@ -65,8 +67,6 @@ function firstRenderServices(): AppServices {
 
 export function renderStartPage(): StartPage {
   const config = appConfig();
-  const styleCache = createStyleCache('ltr');
-  const styleServer = createEmotionServer(styleCache);
   const html = renderToString(
     <RootApp
       config={config}
@@ -76,9 +76,7 @@ export function renderStartPage(): StartPage {
       screens={SCREENS}
       searchUi={activitySearchUi}
       bindHistory={() => noop}
-      styleCache={styleCache}
     />,
   );
-  const chunks = styleServer.extractCriticalToChunks(html);
-  return { html, styles: styleServer.constructStyleTagsFromChunks(chunks) };
+  return { html, styles: `<style ${START_SHEET_ATTRIBUTE}="">${startSheet(config)}</style>` };
 }

@@ -46,6 +46,10 @@ export interface Ad {
   toString(): string;
 }
 
+/**
+ * A banner's listener. Its calls carry the ad, and may come before `loadBanner` has returned it
+ * (an SDK with a fill at hand answers at once).
+ */
 export interface BannerAdListener {
   onLoaded(ad: BannerAd): void;
   onFailedToLoad(ad: BannerAd, error: AdError): void;
@@ -94,7 +98,10 @@ export interface InterstitialAd extends Ad {
 export interface MobileAds {
   /** Starts the SDK and its adapters; may be slow, fail or never answer. */
   initialize(): Promise<InitializationStatus>;
-  /** Creates a banner and starts loading it: exactly one of loaded or failed follows. */
+  /**
+   * Creates a banner and starts loading it: exactly one of loaded or failed follows, possibly
+   * before this returns.
+   */
   loadBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd;
   /** Loads an interstitial: exactly one of the two callbacks follows. */
   loadInterstitial(

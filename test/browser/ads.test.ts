@@ -1,8 +1,8 @@
 import { describe, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { it } from './fixture';
-import { pageAtRest, recorded } from './harness';
-import { region } from './names';
+import { navigationEvents, pageAtRest, recorded } from './harness';
+import { FIFTH_PICTURE, region } from './names';
 import type { TestOptions } from '../entry/options';
 
 /** The user has answered the consent form before; ads fill. */
@@ -91,6 +91,33 @@ describe('banners', () => {
     expect(await bannerBar(about).count()).toBe(0);
   });
 
+  it('with unsafe areas the bar clears only the bottom one, on a gallery and in the viewer', async ({
+    start,
+  }) => {
+    const { page } = await start({ test: { ads: ANSWERED } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 24 } });
+    await openGallery(page);
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByText('Test Ad', { exact: true }).waitFor();
+    // In whole pixels: the bar's height, the banner's distance below the line, the bar's bottom.
+    const measure = async (within: Locator) => {
+      const bar = (await bannerBar(within).boundingBox())!;
+      const ad = (await within.getByText('Test Ad', { exact: true }).boundingBox())!;
+      return [bar.height, ad.y - bar.y, bar.y + bar.height].map(Math.round);
+    };
+    // 16 above the banner, its 50, 8 below it and the bottom inset's 24; the top inset is the
+    // app bar's.
+    expect(await measure(gallery)).toEqual([98, 16, 915]);
+    const shots = process.env.SCREENSHOTS_DIR;
+    if (shots) await page.screenshot({ path: `${shots}/gallery-bar-insets-32-24.png` });
+
+    await gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+    const viewer = region(page, 'Picture viewer');
+    await viewer.getByText('Test Ad', { exact: true }).waitFor();
+    expect(await measure(viewer)).toEqual([98, 16, 915]);
+  });
+
   it('a failed load collapses the banner area and keeps the line and spacing', async ({ open }) => {
     const { page } = await open({ test: { ads: { ...ANSWERED, sdk: { bannerLoad: 'fail' } } } });
     await openGallery(page);
@@ -105,6 +132,46 @@ describe('banners', () => {
       await bar.getByTestId('banner-line').evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(0, 0, 0)');
   });
+});
+
+describe('the test banner', () => {
+  it.for(['en-US', 'he-IL'])(
+    'in %s reads as an ad, not as part of the snack bar right above it',
+    async (locale, { open }) => {
+      const { page } = await open({ test: { ads: ANSWERED, locales: [locale] }, locale });
+      await openGallery(page);
+      await region(page, 'Gallery page')
+        .getByRole('button', { name: FIFTH_PICTURE, exact: true })
+        .tap();
+      const viewer = region(page, 'Picture viewer');
+      const creative = viewer.getByText('Test Ad', { exact: true });
+      await creative.waitFor();
+      // Where files cannot be shared the picture is downloaded, and a snack bar says so.
+      await viewer.getByRole('button', { name: 'Share', exact: true }).tap();
+      const snackBar = viewer.getByRole('alert');
+      await snackBar.waitFor();
+      await pageAtRest(page);
+      // A person looks at it too: SCREENSHOTS_DIR=<folder> keeps a picture of the screen.
+      const shots = process.env.SCREENSHOTS_DIR;
+      if (shots) await page.screenshot({ path: `${shots}/banner-under-snack-bar-${locale}.png` });
+
+      const ad = (await creative.boundingBox())!;
+      expect([ad.width, ad.height]).toEqual([320, 50]);
+      const look = (el: Element) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, border: style.borderTopWidth };
+      };
+      const [adLook, snackLook] = [await creative.evaluate(look), await snackBar.evaluate(look)];
+      expect(adLook.background).not.toBe(snackLook.background);
+      expect(adLook.border).toBe('1px');
+      // The badge sits inside the creative's box, at its top.
+      const badge = (await viewer.getByText('Ad', { exact: true }).boundingBox())!;
+      expect(badge.x).toBeGreaterThanOrEqual(ad.x);
+      expect(badge.x + badge.width).toBeLessThanOrEqual(ad.x + ad.width);
+      expect(badge.y).toBeGreaterThanOrEqual(ad.y);
+      expect(badge.y + badge.height).toBeLessThanOrEqual(ad.y + ad.height / 2);
+    },
+  );
 });
 
 describe('interstitials', () => {
@@ -149,6 +216,45 @@ describe('interstitials', () => {
     const report = app.reportingRequests.find((r) => r.path === '/v3/event/')!;
     expect(new Map(report.query).get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
     expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
+  });
+
+  it('a navigation that would show an ad moves on at once while the ad screen has no code yet', async ({
+    open,
+  }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let chunk: string | undefined;
+    const { page } = await open({
+      test: { ads: LOW_THRESHOLD },
+      routes: (context) =>
+        context.route(/\/InterstitialScreen-[^/]*\.js$/, async (route) => {
+          chunk = route.request().url();
+          await held;
+          await route.fallback();
+        }),
+    });
+    await dashboard(page).waitFor();
+    await expect.poll(() => chunk).toBeDefined();
+    // Two navigations (back from About, a gallery); the picture's is the third, which may show.
+    await dashboard(page).getByRole('button', { name: 'About', exact: true }).tap();
+    await region(page, 'About page').waitFor();
+    await page.goBack();
+    await openGallery(page);
+    const gallery = region(page, 'Gallery page');
+    await gallery.getByRole('button', { name: FIFTH_PICTURE, exact: true }).tap();
+    // Well before the held code could come: it comes only when the test lets it.
+    await region(page, 'Picture viewer').waitFor({ timeout: 10_000 });
+    expect(await navigationEvents(page)).toHaveLength(3);
+    const ad = page.getByRole('dialog', { name: 'Test Ad' });
+    expect(await ad.count()).toBe(0);
+
+    // No ad was spent on that move: once the code has come (the page has run it), the next
+    // navigation, back to the gallery, shows one.
+    release();
+    // As a string: the test runner would rewrite an import() in a function's source.
+    await page.evaluate(`import(${JSON.stringify(chunk)}).then(() => undefined)`);
+    await page.goBack();
+    await ad.waitFor();
   });
 
   it('the back button closes the ad like its button', async ({ start }) => {

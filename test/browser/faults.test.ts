@@ -454,16 +454,21 @@ describe('picture faults', () => {
   it('the network dropping as a gallery opens: its tiles come back with the network', async ({
     start,
   }) => {
-    const app = await start();
+    // The gallery's thumbnails do not arrive from the start: the dashboard fetches them ahead.
+    const thumbnails = `**${GALLERY_1_ROUTE}/*.thumb.webp*`;
+    const app = await start({
+      test: {},
+      routes: (context) =>
+        context.route(thumbnails, (route) => route.abort('internetdisconnected')),
+    });
     const { page } = app;
     // The screens are fetched ahead once the start page is idle.
     await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
-    await page.route('**/*.thumb.webp*', (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'Gallery  2' }).tap();
+    await page.getByRole('button', { name: 'Gallery  1' }).tap();
     const gallery = region(page, 'Gallery page');
     await expect.poll(() => gallery.getByTestId('picture-error').count()).toBeGreaterThan(0);
-    await page.unroute('**/*.thumb.webp*');
+    await page.context().unroute(thumbnails);
     await page.context().setOffline(false);
     await expect.poll(() => gallery.getByTestId('picture-error').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

@@ -378,15 +378,18 @@ describe('tiles whose picture failed to load', () => {
       },
     ],
   ] as const)('load it again %s', async ([, tryAgain], { open }) => {
-    const { page } = await open({ test: {} });
-    // A flaky first visit: the gallery's thumbnails do not arrive.
-    await page.route(`**${GALLERY_1_ROUTE}/*.thumb.webp*`, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    // A flaky first visit: the gallery's thumbnails do not arrive, from the start (the dashboard
+    // fetches them ahead while it is idle).
+    const thumbnails = `**${GALLERY_1_ROUTE}/*.thumb.webp*`;
+    const { page, context } = await open({
+      test: {},
+      routes: (context) =>
+        context.route(thumbnails, (route) => route.abort('internetdisconnected')),
+    });
     await page.getByRole('button', { name: 'Gallery  1' }).tap();
     await galleryPage(page).waitFor();
     await expect.poll(() => errorIcons(page).count()).toBeGreaterThan(3);
-    await page.unroute(`**${GALLERY_1_ROUTE}/*.thumb.webp*`);
+    await context.unroute(thumbnails);
     // The page takes gestures once it has come to rest and its tap guard has gone.
     await pageAtRest(page);
     await tapsAnswered(page);

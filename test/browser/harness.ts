@@ -111,7 +111,11 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
-      await route.continue();
+      // A request the page drops while it is routed (a reload, the test's end: pictures fetched
+      // ahead at idle are often on their way then) is already handled by the time it continues.
+      await route.continue().catch((error: unknown) => {
+        if (!String(error).includes('already handled')) throw error;
+      });
     } else if (url.hostname === REPORTING_HOST && url.protocol === 'https:') {
       const request = {
         path: url.pathname,

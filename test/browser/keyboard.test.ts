@@ -84,6 +84,7 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const viewer = region(page, 'Picture viewer');
     await viewer.waitFor();
+    // The viewer names the page once its controls are drawn, just after the flight has begun.
     await expect.poll(() => page.title()).toBe(`${FIFTH_PICTURE} · Lumora`);
 
     await tabTo(page, 'Zoom');

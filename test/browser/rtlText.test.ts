@@ -40,4 +40,22 @@ describe('English sentences in Hebrew', () => {
     await button.waitFor();
     expect(await sentenceLayout(button, "DEVELOPER'S PAGE (AD)")).toEqual(LEFT_TO_RIGHT);
   });
+
+  it('the notice of a part that could not be loaded reads its sentence left to right', async ({
+    start,
+  }) => {
+    const message = 'This part of the app could not be loaded.';
+    const { page } = await start({
+      locale: 'he-IL',
+      test: HEBREW,
+      routes: (context) =>
+        context.route(/\/assets\/AboutScreen-[^/]*\.js$/, (route) =>
+          route.fulfill({ status: 404, body: 'Not found' }),
+        ),
+    });
+    await page.getByRole('button', { name: 'About' }).tap();
+    const notice = page.getByRole('alert').filter({ hasText: message });
+    await notice.waitFor();
+    expect(await sentenceLayout(notice, message)).toEqual(LEFT_TO_RIGHT);
+  });
 });

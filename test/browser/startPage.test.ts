@@ -1,7 +1,8 @@
 // The start page comes with the page itself: its markup and styles are in the served HTML and
 // paint before any script has run; the app then takes those very elements over without moving
-// anything. A right-to-left device never sees that (left-to-right) markup, a tap made before the
-// app is ready is answered once it is, and a first visit's consent form still comes first.
+// anything. A right-to-left device sees that markup laid out right to left, until the app has
+// drawn its own over it; a tap made before the app is ready is answered once it is, and a first
+// visit's consent form still comes first.
 
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -18,12 +19,27 @@ const WATCH_SHIFTS = `
     for (const entry of list.getEntries()) window.__shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });`;
 
+/** Counts the frames without the start page's app bar once it has been drawn. */
+const WATCH_FRAMES = `
+  window.__framesWithout = 0;
+  let drawn = false;
+  const look = () => {
+    if (document.querySelector('#root header')) drawn = true;
+    else if (drawn) window.__framesWithout++;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);`;
+
 /** Opens the product page with its script files held back until `release()`. */
 async function openHeld(
   open: Open,
   options: Pick<OpenOptions, 'locale' | 'firstVisit'> = {},
 ): Promise<{ app: OpenedApp; page: Page; release: () => void }> {
-  const app = await open({ ...options, path: 'robots.txt', initScripts: [WATCH_SHIFTS] });
+  const app = await open({
+    ...options,
+    path: 'robots.txt',
+    initScripts: [WATCH_SHIFTS, WATCH_FRAMES],
+  });
   const { page } = app;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -88,6 +104,8 @@ describe('start page', () => {
     expect(mismatches(app)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+    // Drawn by the page's one sheet: none of it wears a class of the toolkit's style engine.
+    expect(await page.locator('#root [class*="mui-"], #root [class*="css-"]').count()).toBe(0);
   });
 
   it('answers a tap made before the app was ready, once it is, and only once', async ({ open }) => {
@@ -104,15 +122,34 @@ describe('start page', () => {
     expect(await gallery.count()).toBe(0);
   });
 
-  it('never shows the left-to-right markup on a right-to-left device, and draws its own', async ({
+  it('rings the control a key reaches before the app is ready, and no control after a touch', async ({
+    open,
+  }) => {
+    const { page, release } = await openHeld(open);
+    const ringOfFocused = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused && focused !== document.body ? getComputedStyle(focused).outlineStyle : null;
+      });
+    await page.keyboard.press('Tab');
+    await expect.poll(ringOfFocused).toBe('solid');
+    release();
+    await appMounted(page);
+    await dashboard(page).waitFor();
+    await page.locator(TILES).first().tap();
+    await region(page, 'Gallery page').waitFor();
+    await pageAtRest(page);
+    expect(await ringOfFocused()).not.toBe('solid');
+  });
+
+  it('lays the markup out right to left on a right-to-left device, and draws its own over it', async ({
     open,
   }) => {
     const { app, page, release } = await openHeld(open, { locale: 'he' });
-    expect(
-      await page.evaluate(() =>
-        [...document.getElementById('root')!.children].map((c) => getComputedStyle(c).display),
-      ),
-    ).toEqual(['none']);
+    const menuButton = page.locator('#root header button').first();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect((await menuButton.boundingBox())!.x).toBeGreaterThan(300);
+    expect(await page.locator(TILES).first().isVisible()).toBe(true);
     await tagButtons(page);
 
     release();
@@ -120,13 +157,31 @@ describe('start page', () => {
     await dashboard(page).waitFor();
     await pageAtRest(page);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    const menu = (await page.locator('header button').first().boundingBox())!;
-    expect(menu.x).toBeGreaterThan(300);
-    expect(await page.locator(TILES).first().isVisible()).toBe(true);
+    expect((await menuButton.boundingBox())!.x).toBeGreaterThan(300);
+    expect(await menuButton.getAttribute('aria-label')).toBe('פתיחה של תפריט הניווט');
     expect(await taggedButtons(page)).toBe(0);
-    // The left-to-right styles went with the markup.
-    expect(await page.locator('style[data-emotion^="mui "]').count()).toBe(0);
     expect(mismatches(app)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __shifts: number; __framesWithout: number };
+      return { shifts: w.__shifts, framesWithout: w.__framesWithout };
+    });
+    expect(seen).toEqual({ shifts: 0, framesWithout: 0 });
+  });
+
+  it('answers a tap made before the app was ready on a right-to-left device too', async ({
+    open,
+  }) => {
+    const { page, release } = await openHeld(open, { locale: 'he' });
+    await page.locator(TILES).nth(1).tap();
+    release();
+    const gallery = region(page, 'Gallery page');
+    await gallery.waitFor();
+    expect(await gallery.getByRole('heading').textContent()).toBe('Gallery  2');
+    await page.goBack();
+    await dashboard(page).waitFor();
+    await pageAtRest(page);
+    expect(await gallery.count()).toBe(0);
   });
 
   it('shows the consent form of a first visit over it, and takes it over once answered', async ({
@@ -138,8 +193,16 @@ describe('start page', () => {
     const form = page.getByRole('dialog', { name: 'Your privacy' });
     await form.waitFor();
     expect(await page.locator(TILES).first().isVisible()).toBe(true);
+    // The ads set-up gives up waiting after 3 s: the app takes the start page over while the
+    // form is still up, and the modal form stays the only thing assistive technology sees.
+    await appMounted(page);
+    await pageAtRest(page);
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe('true');
+    expect(await dashboard(page).count()).toBe(0);
     await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await form.waitFor({ state: 'detached' });
     await dashboard(page).waitFor();
+    expect(await page.locator('#root').getAttribute('aria-hidden')).toBe(null);
     expect(await taggedButtons(page)).toBe(buttons);
     expect(mismatches(app)).toEqual([]);
     await dashboard(page).getByRole('button', { name: 'Gallery  1' }).tap();

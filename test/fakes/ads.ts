@@ -105,6 +105,8 @@ export class FakeMobileAds implements MobileAds {
   initializeCalls = 0;
   private initAnswer: { resolve(s: InitializationStatus): void; reject(e: Error): void }[] = [];
   readonly banners: FakeBannerAd[] = [];
+  /** Banners load inside the load call itself, before it returns (as a cached fill may). */
+  bannersLoadAtOnce = false;
   readonly interstitialLoads: PendingInterstitialLoad[] = [];
   private nextId = 1;
 
@@ -124,6 +126,7 @@ export class FakeMobileAds implements MobileAds {
   loadBanner(request: BannerAdRequest, listener: BannerAdListener): BannerAd {
     const ad = new FakeBannerAd(request, listener, this.nextId++);
     this.banners.push(ad);
+    if (this.bannersLoadAtOnce) ad.loaded();
     return ad;
   }
 

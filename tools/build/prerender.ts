@@ -2,13 +2,15 @@
 // the root element and the styles it needs in the head, so the start page paints from the HTML
 // alone; the app's script later takes the same elements over (hydration). Until then the markup
 // is hidden from assistive technology (its buttons do not act yet). A small script in the head
-// keeps the markup from ever showing on a device whose first render differs (a right-to-left
-// locale) and keeps a tap made before the app is ready for the app to answer.
+// lays the markup out right to left on a device whose locale reads that way (the start page's
+// styles hold in either direction), so such a device never shows it left to right, and keeps a
+// tap made before the app is ready for the app to answer.
 
 import { createHash } from 'node:crypto';
-import type { Plugin, ViteDevServer } from 'vite';
+import type { Plugin, PluginOption, ViteDevServer } from 'vite';
 import { createServer } from 'vite';
 import { RTL_LANGUAGES } from '../../src/app/locale.ts';
+import { inputModalityScript } from '../../src/app/ui/keyboardUse.ts';
 import {
   EARLY_TAP_GLOBAL,
   FRESH_START_ATTRIBUTE,
@@ -31,11 +33,12 @@ const APP_SCRIPT_LATEST_MS = 3000;
 const APP_SCRIPT_AFTER_LOAD_MS = 500;
 
 /**
- * The head script. It rules the markup out on a device whose first render differs (the locale
+ * The head script. On a device whose first render differs (a right-to-left locale: the locale
  * rule is the app's own, `chooseLocale`: the first of the device's locales decides; `locales`
- * is an expression for them), keeps the button tapped before the app is ready, and starts the
- * app's script once the start page and its pictures are on screen (at once where the markup is
- * ruled out), so the script competes with none of them.
+ * is an expression for them) it lays the page out right to left before anything is painted and
+ * marks it for the app to draw afresh over it. It keeps the button tapped before the app is
+ * ready, and starts the app's script once the start page and its pictures are on screen (at once
+ * where the app draws afresh), so the script competes with none of them.
  */
 export function startPageScript(locales = 'navigator.languages'): string {
   const rtl = JSON.stringify([...RTL_LANGUAGES]);
@@ -43,7 +46,10 @@ export function startPageScript(locales = 'navigator.languages'): string {
   var l = ${locales}, first = l && l.length ? l[0] : navigator.language, language, started;
   try { language = new Intl.Locale(String(first).replace(/_/g, "-")).language; } catch (e) {}
   var fresh = !!first && ${rtl}.indexOf(language) >= 0;
-  if (fresh) document.documentElement.setAttribute("${FRESH_START_ATTRIBUTE}", "");
+  if (fresh) {
+    document.documentElement.setAttribute("${FRESH_START_ATTRIBUTE}", "");
+    document.documentElement.setAttribute("dir", "rtl");
+  }
   addEventListener("click", function (e) {
     var t = e.target && e.target.closest && e.target.closest("#root[${PRERENDERED_ATTRIBUTE}] button");
     if (t) window.${EARLY_TAP_GLOBAL} = t;
@@ -73,16 +79,14 @@ export function startPageScript(locales = 'navigator.languages'): string {
     if (watching) setTimeout(start, ${APP_SCRIPT_AFTER_LOAD_MS});
     else requestAnimationFrame(function () { setTimeout(start, 0); });
   });
-})();`;
+})();
+${inputModalityScript()}`;
 }
 
 /** The CSP source that allows `script` inline. */
 export function scriptHashSource(script: string): string {
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 }
-
-/** Hides the markup when the head script has ruled it out (before anything is painted). */
-const FRESH_START_STYLE = `html[${FRESH_START_ATTRIBUTE}] #root[${PRERENDERED_ATTRIBUTE}]>*{display:none!important}`;
 
 export interface PrerenderOptions {
   /** Module (from the project root) whose `renderStartPage()` draws the start page. */
@@ -91,6 +95,8 @@ export interface PrerenderOptions {
   readonly define: Record<string, string>;
   /** The head script of a page, by its file name (the default reads the browser's locales). */
   readonly scriptFor?: (filename: string) => string;
+  /** Plugins the rendered modules are loaded with (the build's own are not). */
+  readonly plugins?: PluginOption[];
 }
 
 export function prerenderStartPage(options: PrerenderOptions): Plugin {
@@ -102,6 +108,7 @@ export function prerenderStartPage(options: PrerenderOptions): Plugin {
       configFile: false,
       logLevel: 'error',
       define: options.define,
+      plugins: options.plugins ?? [],
       appType: 'custom',
       server: { middlewareMode: true, hmr: false, ws: false, watch: null },
       optimizeDeps: { noDiscovery: true, include: [] },
@@ -155,8 +162,8 @@ export function prerenderStartPage(options: PrerenderOptions): Plugin {
             )
             // Early, before any style sheet it would have to wait for.
             .replace(title, `</title>\n    <script>${script}</script>`)
-            // Where the toolkit's own styles go: after the page's style sheets.
-            .replace('</head>', `<style>${FRESH_START_STYLE}</style>${page.styles}</head>`)
+            // The start sheet, after the page's own style sheets.
+            .replace('</head>', `${page.styles}</head>`)
         );
       },
     },

@@ -10,14 +10,8 @@ import { bokeh } from './themes/bokeh';
 import { dunes } from './themes/dunes';
 import type { PictureBrief, Theme } from './theme';
 
-const THEMES: Readonly<Record<number, Theme>> = {
-  1: mountains,
-  2: ocean,
-  3: aurora,
-  4: geometric,
-  5: bokeh,
-  6: dunes,
-};
+/** One theme per gallery, in gallery order; a configuration with more galleries starts over. */
+const THEMES: readonly Theme[] = [mountains, ocean, aurora, geometric, bokeh, dunes];
 
 export interface RenderedPicture {
   readonly width: number;
@@ -29,7 +23,7 @@ export interface RenderedPicture {
 }
 
 export function renderPicture(brief: PictureBrief): RenderedPicture {
-  const theme = THEMES[brief.gallery] ?? mountains;
+  const theme = THEMES[(Math.max(1, brief.gallery) - 1) % THEMES.length] ?? mountains;
   const rng = new Rng(brief.seed);
   const painting = theme({
     brief,

@@ -6,7 +6,7 @@ import type { Rng } from './random';
 export interface PictureBrief {
   readonly width: number;
   readonly height: number;
-  /** 1..6 */
+  /** 1-based number of the gallery, in the configuration's order. */
   readonly gallery: number;
   readonly role: 'item' | 'tile';
   /** Position of the picture within its gallery (or of the tile among the tiles). */

@@ -3,6 +3,7 @@
 
 import { deepFreeze } from '../../core/equality.ts';
 import type { Settings } from './settings.ts';
+import type { GalleryValues } from './values.ts';
 import {
   ACTIVITY_TYPE,
   FONT_AWESOME_SOLID,
@@ -33,7 +34,7 @@ import {
   type TextStyleSet,
   type TextStyleSpec,
 } from './types.ts';
-import * as V from './values.ts';
+import * as PRODUCT_VALUES from './values.ts';
 
 export type * from './types.ts';
 export {
@@ -106,6 +107,12 @@ export function packagedPictures(config: AppConfig): readonly PackagedPicture[] 
 // ---------------------------------------------------------------------------------------------
 // Construction
 
+/**
+ * The generated tables a configuration is built from: values.ts for this app. Any module with
+ * the same exports builds another app (the test build swaps one in to try exactly that).
+ */
+export type GeneratedValues = typeof PRODUCT_VALUES;
+
 let built: AppConfig | undefined;
 
 /**
@@ -121,13 +128,13 @@ export function appConfig(): AppConfig {
  * activity list (with the app theme it derives the screen themes from), the banner units, the
  * interstitial units, the drawer and the reporting record; then they are assembled.
  */
-export function buildAppConfig(settings: Settings): AppConfig {
-  const { entries, appTheme } = buildActivities(settings);
+export function buildAppConfig(settings: Settings, V: GeneratedValues = PRODUCT_VALUES): AppConfig {
+  const { entries, appTheme } = buildActivities(V, settings);
   const bannerAdUnits: readonly BannerAdUnit[] = [{ adUnitId: settings.bannerAdUnitId }];
   const interstitialAdUnits: readonly InterstitialAdUnit[] = [
     { adUnitId: settings.interstitialAdUnitId },
   ];
-  const drawer = buildDrawer(entries);
+  const drawer = buildDrawer(V, entries);
   const reporting: ReportingConfig = {
     serverUrl: settings.reportingServerUrl,
     appKey: settings.reportingAppKey,
@@ -182,7 +189,10 @@ function textStyle(
 }
 
 /** The roles that have a configured size, in the one family and weight, coloured by `colorOf`. */
-function textStyleSet(colorOf: (role: TextRole) => number | undefined): TextStyleSet {
+function textStyleSet(
+  V: GeneratedValues,
+  colorOf: (role: TextRole) => number | undefined,
+): TextStyleSet {
   const set: { [R in TextRole]?: TextStyleSpec } = {};
   for (const role of TEXT_ROLES) {
     const size = V.TEXT_SIZES[role];
@@ -199,24 +209,30 @@ function iconStyle(size: number, color: number): IconStyle {
 }
 
 /** Rounded corners with a thin border inside the edge: cards and dashboard tiles. */
-const BORDERED_SHAPE: RoundedRectangleShape = {
-  kind: 'roundedRectangle',
-  cornerRadius: V.CARD_CORNER_RADIUS,
-  border: { width: V.CARD_BORDER_WIDTH, color: V.CARD_BORDER_COLOR, align: 'inside' },
-};
+function borderedShape(V: GeneratedValues): RoundedRectangleShape {
+  return {
+    kind: 'roundedRectangle',
+    cornerRadius: V.CARD_CORNER_RADIUS,
+    border: { width: V.CARD_BORDER_WIDTH, color: V.CARD_BORDER_COLOR, align: 'inside' },
+  };
+}
 
-function buildAppTheme(palette: Palette): AppTheme {
+function buildAppTheme(
+  V: GeneratedValues,
+  palette: Palette,
+  shape: RoundedRectangleShape,
+): AppTheme {
   // The palette-derived roles (backgrounds, surfaces, dividers, errors) are the toolkit's and
   // are not stored; the styles of the theme are set on top of them.
-  const textStyles = textStyleSet(() => palette.onBackground);
-  const primaryTextStyles = textStyleSet(() => palette.onSurface);
+  const textStyles = textStyleSet(V, () => palette.onBackground);
+  const primaryTextStyles = textStyleSet(V, () => palette.onSurface);
   return {
     palette,
     textStyles,
     primaryTextStyles,
     iconStyle: iconStyle(V.ICON_SIZE, palette.onBackground),
     primaryIconStyle: iconStyle(V.ICON_SIZE, palette.onSurface),
-    cardStyle: { color: V.CARD_COLOR, shape: BORDERED_SHAPE },
+    cardStyle: { color: V.CARD_COLOR, shape },
   };
 }
 
@@ -228,7 +244,7 @@ function rederiveFromPalette(theme: AppTheme): AppTheme {
   return { ...theme };
 }
 
-function dashboardAppBarStyle(): AppBarStyle {
+function dashboardAppBarStyle(V: GeneratedValues): AppBarStyle {
   const icons = iconStyle(V.APP_BAR_ICON_SIZE, 0xffffffff);
   return {
     backgroundColor: V.APP_BAR_BACKGROUND,
@@ -244,17 +260,17 @@ function dashboardAppBarStyle(): AppBarStyle {
   };
 }
 
-function assetPath(route: string, fileNumber: string): string {
+function assetPath(V: GeneratedValues, route: string, fileNumber: string): string {
   return `${V.ASSET_ROOT}${route.replace(/^\//, '')}/file_${fileNumber}.jpg`;
 }
 
-function galleryItems(gallery: V.GalleryValues): readonly GalleryItem[] {
+function galleryItems(V: GeneratedValues, gallery: GalleryValues): readonly GalleryItem[] {
   const count = gallery.fileNumbers.length;
   return gallery.fileNumbers.map((fileNumber, index) => {
     // Pictures are listed from the highest number down to 1.
     const title = `${gallery.pictureWord} (${count - index})`;
     return {
-      imagePath: assetPath(gallery.route, fileNumber),
+      imagePath: assetPath(V, gallery.route, fileNumber),
       title,
       description: '',
       fileName: `${title}.jpg`,
@@ -264,8 +280,12 @@ function galleryItems(gallery: V.GalleryValues): readonly GalleryItem[] {
 
 const NO_ADS = { bannerEnabled: false, interstitialEnabled: false } as const;
 
-function galleryActivity(gallery: V.GalleryValues, theme: AppTheme): GalleryActivity {
-  const items = galleryItems(gallery);
+function galleryActivity(
+  V: GeneratedValues,
+  gallery: GalleryValues,
+  theme: AppTheme,
+): GalleryActivity {
+  const items = galleryItems(V, gallery);
   const common: ActivityBase = {
     route: gallery.route,
     icon: activityIcon(V.GALLERY_ICON),
@@ -289,13 +309,13 @@ function galleryActivity(gallery: V.GalleryValues, theme: AppTheme): GalleryActi
   };
 }
 
-function dashboardActivity(theme: AppTheme): DashboardActivity {
+function dashboardActivity(V: GeneratedValues, theme: AppTheme): DashboardActivity {
   return {
     kind: ACTIVITY_TYPE.dashboard,
     route: V.DASHBOARD_ROUTE,
     icon: activityIcon(V.DASHBOARD_ICON),
     title: V.DASHBOARD_TITLE,
-    searchMode: SEARCH_TYPE.activityTags,
+    searchMode: V.DASHBOARD_SEARCH_MODE,
     tags: [],
     navigationButton: 'drawer',
     appBarActions: [],
@@ -311,7 +331,7 @@ function dashboardActivity(theme: AppTheme): DashboardActivity {
   };
 }
 
-function aboutActivity(settings: Settings): AboutActivity {
+function aboutActivity(V: GeneratedValues, settings: Settings): AboutActivity {
   return {
     kind: ACTIVITY_TYPE.about,
     route: V.ABOUT_ROUTE,
@@ -347,15 +367,19 @@ function readOnlyMap<Key, Value>(
 
 const NO_TILES: readonly (readonly [string, DashboardTileStyle])[] = [];
 
-function buildActivities(settings: Settings): {
+function buildActivities(
+  V: GeneratedValues,
+  settings: Settings,
+): {
   entries: readonly ActivityEntry[];
   appTheme: AppTheme;
 } {
-  const appTheme = buildAppTheme(V.APP_PALETTE);
+  const shape = borderedShape(V);
+  const appTheme = buildAppTheme(V, V.APP_PALETTE, shape);
   const galleryTheme = rederiveFromPalette(appTheme);
   const dashboardTheme: AppTheme = {
     ...rederiveFromPalette(appTheme),
-    appBarStyle: dashboardAppBarStyle(),
+    appBarStyle: dashboardAppBarStyle(V),
   };
 
   // Parts that every dashboard tile shares.
@@ -369,17 +393,17 @@ function buildActivities(settings: Settings): {
     ),
     iconStyle: iconStyle(V.ICON_SIZE, 0xff000000),
     margin: { top: 0, right: 0, bottom: 0, left: 0 },
-    shape: BORDERED_SHAPE,
+    shape,
     cardColor: V.CARD_COLOR,
     captionBandColor: V.CAPTION_BAND_COLOR,
     span: { columns: 1, heightInColumns: 2 },
   } as const;
 
   const galleries: ActivityEntry[] = V.GALLERIES.map((gallery) => {
-    const activity = galleryActivity(gallery, galleryTheme);
+    const activity = galleryActivity(V, gallery, galleryTheme);
     const tile: DashboardTileStyle = {
       activity,
-      image: assetPath(gallery.route, gallery.tileFileNumber),
+      image: assetPath(V, gallery.route, gallery.tileFileNumber),
       title: activity.title,
       ...tileParts,
     };
@@ -387,13 +411,13 @@ function buildActivities(settings: Settings): {
   });
   const entries: readonly ActivityEntry[] = [
     ...galleries,
-    { activity: dashboardActivity(dashboardTheme), tileStyles: readOnlyMap(NO_TILES) },
-    { activity: aboutActivity(settings), tileStyles: readOnlyMap(NO_TILES) },
+    { activity: dashboardActivity(V, dashboardTheme), tileStyles: readOnlyMap(NO_TILES) },
+    { activity: aboutActivity(V, settings), tileStyles: readOnlyMap(NO_TILES) },
   ];
   return { entries, appTheme };
 }
 
-function buildDrawer(entries: readonly ActivityEntry[]): DrawerConfig {
+function buildDrawer(V: GeneratedValues, entries: readonly ActivityEntry[]): DrawerConfig {
   const link = (route: string): DrawerEntry => {
     const entry = entries.find((candidate) => candidate.activity.route === route);
     if (entry === undefined) throw new Error(`drawer links to an unknown route: ${route}`);
@@ -408,7 +432,7 @@ function buildDrawer(entries: readonly ActivityEntry[]): DrawerConfig {
     headerTitle: V.APP_NAME,
     headerSubtitle: '',
     palette: V.DRAWER_PALETTE,
-    textStyles: textStyleSet((role) => V.DRAWER_TEXT_COLORS[role]),
+    textStyles: textStyleSet(V, (role) => V.DRAWER_TEXT_COLORS[role]),
     iconStyle: iconStyle(V.DRAWER_ICON_SIZE, 0xffffffff),
   };
 }

@@ -337,7 +337,7 @@ export interface AppConfig {
   readonly versionCode: number;
   readonly appId: string;
   readonly builderVersion: string;
-  /** Every screen, in order: six galleries, the dashboard, About. */
+  /** Every screen, in order: the galleries, the dashboard, About. */
   readonly activities: readonly ActivityEntry[];
   /** The app theme; also the theme of every activity without its own. */
   readonly theme: AppTheme;

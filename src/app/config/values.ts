@@ -1,38 +1,51 @@
 // The values the app builder generated for Lumora, as plain tables. AppConfig.ts turns them
-// into the configuration records.
+// into the configuration records. Each export is typed as what a generated app may hold (not
+// as this app's literal), so that another app's tables have the same type (`GeneratedValues`).
 
-import type { Palette, TextRole } from './types';
+import {
+  SEARCH_TYPE,
+  type FontWeight,
+  type Palette,
+  type SearchType,
+  type TextRole,
+} from './types.ts';
 
-export const APP_NAME = 'Lumora';
-export const APP_VERSION = '5.0.0';
-export const VERSION_CODE = 2050;
-export const APP_ID = 'tavrel.lumora.prints';
-export const BUILDER_VERSION = '2.78.2';
-export const PROJECT_ID = '1303416';
-export const INTERSTITIAL_DELAY_MS = 120_000;
+export const APP_NAME: string = 'Lumora';
+export const APP_VERSION: string = '5.0.0';
+export const VERSION_CODE: number = 2050;
+export const APP_ID: string = 'tavrel.lumora.prints';
+export const BUILDER_VERSION: string = '2.78.2';
+export const PROJECT_ID: string = '1303416';
+export const INTERSTITIAL_DELAY_MS: number = 120_000;
 
-export const DASHBOARD_ROUTE = '/dashboard_1618593550_07ab5e6548';
-export const ABOUT_ROUTE = '/about';
+export const DASHBOARD_ROUTE: string = '/dashboard_1618593550_07ab5e6548';
+export const ABOUT_ROUTE: string = '/about';
 
-export const ASSET_ROOT = 'downloaded_assets/';
+export const ASSET_ROOT: string = 'downloaded_assets/';
 
-export const BANNER_SOURCE = 'adMobBanner';
-export const INTERSTITIAL_SOURCE = 'adMobInterstitial';
+export const BANNER_SOURCE: string = 'adMobBanner';
+export const INTERSTITIAL_SOURCE: string = 'adMobInterstitial';
 
-export const GALLERY_ICON = 0xf302;
-export const DASHBOARD_ICON = 0xf00a;
-export const ABOUT_ICON = 0xf129;
+export const GALLERY_ICON: number = 0xf302;
+export const DASHBOARD_ICON: number = 0xf00a;
+export const ABOUT_ICON: number = 0xf129;
 
-export const DASHBOARD_TITLE = 'Dashboard';
-export const DASHBOARD_COLUMNS = 2;
-export const GALLERY_COLUMNS = 3;
+export const DASHBOARD_TITLE: string = 'Dashboard';
+/** What the dashboard's search action searches. */
+export const DASHBOARD_SEARCH_MODE: SearchType = SEARCH_TYPE.activityTags;
+export const DASHBOARD_COLUMNS: number = 2;
+export const GALLERY_COLUMNS: number = 3;
 
-export const ABOUT_TITLE = 'About';
-export const DEVELOPER_NAME = 'brindlecraft';
+export const ABOUT_TITLE: string = 'About';
+export const DEVELOPER_NAME: string = 'brindlecraft';
 
-export const ERROR_REPORTING_USER_ID = '6342';
+export const ERROR_REPORTING_USER_ID: string = '6342';
 
-export const RATE_APP = {
+export const RATE_APP: {
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly message: string;
+} = {
   minDays: 1,
   remindDays: 5,
   message:
@@ -225,8 +238,8 @@ export const DRAWER_PALETTE: Palette = {
 };
 
 /** Every text role is set in this family at this weight. */
-export const TEXT_FAMILY = 'Roboto';
-export const TEXT_WEIGHT = 300;
+export const TEXT_FAMILY: string = 'Roboto';
+export const TEXT_WEIGHT: FontWeight = 300;
 
 /** Sizes of the 13 configured roles; neither set has headlineLarge or labelMedium. */
 export const TEXT_SIZES: { readonly [R in TextRole]?: number } = {
@@ -261,20 +274,24 @@ export const DRAWER_TEXT_COLORS: { readonly [R in TextRole]?: number } = {
   labelSmall: 0xff000000,
 };
 
-export const CARD_COLOR = 0xffb5daea;
-export const CARD_CORNER_RADIUS = 5;
-export const CARD_BORDER_WIDTH = 1;
-export const CARD_BORDER_COLOR = 0xff15473a;
-export const CAPTION_BAND_COLOR = 0x00f1f7f5;
+export const CARD_COLOR: number = 0xffb5daea;
+export const CARD_CORNER_RADIUS: number = 5;
+export const CARD_BORDER_WIDTH: number = 1;
+export const CARD_BORDER_COLOR: number = 0xff15473a;
+export const CAPTION_BAND_COLOR: number = 0x00f1f7f5;
 
-export const ICON_SIZE = 20;
-export const DRAWER_ICON_SIZE = 34;
-export const APP_BAR_ICON_SIZE = 34;
-export const APP_BAR_BACKGROUND = 0xff000000;
-export const NAVIGATION_BAR_COLOR = 0xff000000;
+export const ICON_SIZE: number = 20;
+export const DRAWER_ICON_SIZE: number = 34;
+export const APP_BAR_ICON_SIZE: number = 34;
+export const APP_BAR_BACKGROUND: number = 0xff000000;
+export const NAVIGATION_BAR_COLOR: number = 0xff000000;
 
-export const TILE_TITLE_FAMILY = 'Lato';
-export const TILE_TITLE_SIZE = 20;
-export const TILE_TITLE_WEIGHT = 700;
+export const TILE_TITLE_FAMILY: string = 'Lato';
+export const TILE_TITLE_SIZE: number = 20;
+export const TILE_TITLE_WEIGHT: FontWeight = 700;
 
-export const DRAWER_DIVIDER = { height: 10, thickness: 1, indent: 15 } as const;
+export const DRAWER_DIVIDER: {
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+} = { height: 10, thickness: 1, indent: 15 };

@@ -10,6 +10,7 @@ import {
   createContext,
   memo,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -99,11 +100,14 @@ const OWN_TRANSITION_LIMIT_MS = 2500;
 export function NavigatorView({
   navigator,
   buildNamed,
+  wrapRoute,
   motion,
   appName,
 }: {
   navigator: PageNavigator;
   buildNamed: (name: string, route: Route) => ReactNode;
+  /** Draws what a route draws inside what it needs (the toolkit's scope, say). */
+  wrapRoute?: (route: Route, body: ReactNode) => ReactNode;
   /** The motion the user allows, asked at each change. */
   motion: () => Motion;
   /** When given, the document title names the top page: "<its heading> · <appName>". */
@@ -135,29 +139,69 @@ export function NavigatorView({
         // The same scope while the route's own state is unchanged, so a push or pop above it
         // leaves the route's body alone.
         const scope = scopes.of(entry, view, motionNow);
-        const body = <RouteBody scope={scope} buildNamed={buildNamed} />;
         return (
-          <RouteContext.Provider key={route.id} value={scope}>
-            {route.kind === 'page' ? (
-              <PageFrame
-                entry={entry}
-                view={view}
-                motion={motionNow}
-                elements={pageElements}
-                onSettled={scope.settled}
-                onLeft={scope.left}
-                isFirst={index === 0}
-                appName={appName}
-              >
-                {body}
-              </PageFrame>
-            ) : (
-              body
-            )}
-          </RouteContext.Provider>
+          <ScopeOfRoute key={route.id} scope={scope} buildNamed={buildNamed} wrapRoute={wrapRoute}>
+            {(body) =>
+              route.kind === 'page' ? (
+                <PageFrame
+                  entry={entry}
+                  view={view}
+                  motion={motionNow}
+                  elements={pageElements}
+                  onSettled={scope.settled}
+                  onLeft={scope.left}
+                  isFirst={index === 0}
+                  appName={appName}
+                >
+                  {body}
+                </PageFrame>
+              ) : (
+                body
+              )
+            }
+          </ScopeOfRoute>
         );
       })}
     </div>
+  );
+}
+
+/**
+ * Offers a route's scope to what the route draws. A change that only covers or uncovers the
+ * route (a page pushed over it, or leaving from over it) reaches what it draws after the frame
+ * that starts the change: the page entering or leaving moves first, and the covered page's own
+ * work (a screen drawn again) is done in the background, in slices. A change of the route's own
+ * phase or of the motion reaches it at once.
+ */
+function ScopeOfRoute({
+  scope,
+  buildNamed,
+  wrapRoute,
+  children,
+}: {
+  scope: RouteScope;
+  buildNamed: (name: string, route: Route) => ReactNode;
+  wrapRoute: ((route: Route, body: ReactNode) => ReactNode) | undefined;
+  children: (body: ReactNode) => ReactNode;
+}): React.JSX.Element {
+  const deferred = useDeferredValue(scope);
+  const offered =
+    deferred.route === scope.route &&
+    deferred.phase === scope.phase &&
+    deferred.motion.preference === scope.motion.preference &&
+    deferred.motion.durationScale === scope.motion.durationScale
+      ? deferred
+      : scope;
+  return (
+    <RouteContext.Provider value={offered}>
+      {children(
+        wrapRoute ? (
+          wrapRoute(scope.route, <RouteBody scope={offered} buildNamed={buildNamed} />)
+        ) : (
+          <RouteBody scope={offered} buildNamed={buildNamed} />
+        ),
+      )}
+    </RouteContext.Provider>
   );
 }
 

@@ -19,17 +19,18 @@ function titleFor(page: HTMLElement, appName: string): string {
   return text === '' || text === appName ? appName : `${text} · ${appName}`;
 }
 
-function focusStart(page: HTMLElement): boolean {
+/** Focuses the page's heading, else its first control; returns what took focus. */
+function focusStart(page: HTMLElement): HTMLElement | null {
   const heading = headingOf(page);
   if (heading) {
     // Reachable by script and screen reader, not a tab stop of its own.
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
-    return true;
+    return heading;
   }
   const control = page.querySelector<HTMLElement>(FOCUSABLE);
   control?.focus({ preventScroll: true });
-  return control !== null;
+  return control;
 }
 
 /**
@@ -74,24 +75,47 @@ export function usePageFocus(
     const page = ref.current;
     if (!page || !isTop) return;
     const previous = lastFocused.current;
-    if (started.current && previous?.isConnected && page.contains(previous)) {
-      previous.focus({ preventScroll: true });
-    }
-    // A screen loaded on first use draws its heading a little later: wait for it.
-    const settle = (): boolean => {
-      if (appName !== undefined) document.title = titleFor(page, appName);
-      if (started.current || !takeFocus) return headingOf(page) !== null;
-      return focusStart(page);
-    };
+    const returning = started.current;
+    // Focus is moved in the page's first frame rather than in the change that brings it up:
+    // moving it there would lay the new page out in the tap's task, before anything moves.
     let observer: MutationObserver | undefined;
-    if (!settle()) {
+    const frame = requestAnimationFrame(() => {
+      if (returning) {
+        if (previous?.isConnected && page.contains(previous))
+          previous.focus({ preventScroll: true });
+        return;
+      }
+      if (!takeFocus) return;
+      // A screen loaded on first use, or one that draws its controls after its first frame,
+      // draws its heading a little later: meanwhile the focus rests on the first control, and
+      // moves on to the heading unless the user has moved it.
+      let placed = focusStart(page);
+      if (placed !== null && placed === headingOf(page)) return;
       observer = new MutationObserver(() => {
-        if (settle()) observer?.disconnect();
+        const heading = headingOf(page);
+        if (placed === null || (heading && document.activeElement === placed)) {
+          placed = focusStart(page);
+        }
+        if (heading) observer?.disconnect();
       });
       observer.observe(page, { childList: true, subtree: true });
+    });
+    // The title names the page by its heading, once it has one.
+    let titled: MutationObserver | undefined;
+    const title = (): boolean => {
+      if (appName !== undefined) document.title = titleFor(page, appName);
+      return headingOf(page) !== null;
+    };
+    if (!title()) {
+      titled = new MutationObserver(() => {
+        if (title()) titled?.disconnect();
+      });
+      titled.observe(page, { childList: true, subtree: true });
     }
     return () => {
+      cancelAnimationFrame(frame);
       observer?.disconnect();
+      titled?.disconnect();
       started.current = true;
     };
   }, [ref, isTop, takeFocus, appName]);

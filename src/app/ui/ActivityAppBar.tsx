@@ -11,21 +11,13 @@ import { useTheme } from '@mui/material/styles';
 import type { Activity } from '../config/AppConfig';
 import { useNavigator } from '../navigation/NavigatorView';
 import { ABOUT_ROUTE, placeActions, type AppBarAction } from './actions';
-import { argbToCss } from './colors';
 import { ConfigIcon, materialIcon } from './icons';
 import { useSearchFrame, useSearchUi } from './searchSeam';
-import { appBarIconStyle, primarySurface, textStyleCss } from './theme';
 import { TooltipIconButton } from './TooltipIconButton';
-import { deferredComponent } from '../deferredComponent';
-import type { OverflowMenuProps } from './OverflowMenu';
+import { appBarLook, TOOLBAR_HEIGHT, TOP_INSET, type IconLook } from './appBarLook';
+import { LazyOverflowMenu } from './lazyOverflowMenu';
 
-/** The overflow menu, loaded on first use (few configurations have one). */
-export const LazyOverflowMenu = deferredComponent<OverflowMenuProps>(() =>
-  import('./OverflowMenu').then((module) => module.OverflowMenu),
-);
-
-export const TOOLBAR_HEIGHT = 56;
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+export { LazyOverflowMenu, TOOLBAR_HEIGHT, TOP_INSET };
 
 export interface ActivityAppBarProps {
   readonly activity: Activity;
@@ -37,32 +29,16 @@ export interface ActivityAppBarProps {
   readonly collapsible?: boolean;
 }
 
-/** The bar's colours and icon styles, from the app theme and its app-bar style. */
+/** The bar's colours and icon styles, from the screen's theme and its app-bar style. */
 function useBarLook(): {
   background: string;
   titleSx: object;
-  leading: { color: string; size: number };
-  action: { color: string; size: number };
+  leading: IconLook;
+  action: IconLook;
 } {
-  const appTheme = useTheme().lumora.appTheme;
-  const style = appTheme.appBarStyle;
-  const surface = primarySurface(appTheme.palette);
-  const icon = (s: ReturnType<typeof appBarIconStyle>): { color: string; size: number } => ({
-    color: argbToCss(s.color, s.opacity),
-    size: s.size,
-  });
-  return {
-    background: style ? argbToCss(style.backgroundColor) : surface.background,
-    // An own title style replaces the type scale's, letter spacing included.
-    titleSx: style
-      ? { ...textStyleCss(style.titleStyle), letterSpacing: 'normal' }
-      : { color: surface.foreground },
-    leading: icon(appBarIconStyle(appTheme, style?.leadingIconStyle)),
-    action: icon(appBarIconStyle(appTheme, style?.actionsIconStyle)),
-  };
+  const look = appBarLook(useTheme().lumora.appTheme);
+  return { ...look, titleSx: look.title };
 }
-
-type IconLook = ReturnType<typeof useBarLook>['leading'];
 
 type Leading = 'drawer' | 'back' | null;
 

@@ -3,7 +3,6 @@
 // scrollbar is always visible and whose scroll offset is kept for the whole run), a thin divider
 // and the About row.
 
-import { useEffect, useState } from 'react';
 import {
   Box,
   Divider,
@@ -19,7 +18,7 @@ import { APP_CONFIG, LOCALE } from '../appLookup';
 import type { DrawerConfig, AppTheme } from '../config/AppConfig';
 import { TEXT_ROLES } from '../config/types';
 import { motionDuration, type Motion } from '../navigation/motion';
-import { useRouteScope, type RouteScope } from '../navigation/NavigatorView';
+import { useRouteScope } from '../navigation/NavigatorView';
 import { ABOUT_ROUTE } from './actions';
 import { AppDrawerList, leadingSx, rowSx } from './AppDrawerList';
 import { argbToCss } from './colors';
@@ -61,20 +60,6 @@ export const DRAWER_WIDTH = 304;
 /** The toolkit's own durations for a drawer sliding in and out. */
 const DRAWER_ENTER_MS = 225;
 const DRAWER_EXIT_MS = 195;
-
-/**
- * Whether the drawer is open: it is drawn closed first and then opened, so that it slides in (the
- * toolkit shows a drawer that is open from the start at once); popped, it slides out before it
- * goes.
- */
-function useSlidingOpen(phase: RouteScope['phase']): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return entered && phase !== 'leaving';
-}
 
 function DrawerHeader({
   drawer,
@@ -160,8 +145,9 @@ export function AppDrawer(): React.JSX.Element {
   const theme = muiThemeFor(appTheme, locale);
   const palette = drawer.palette;
   const close = (): void => void navigator.popRoute(route);
-  // A swipe toward its edge closes it, following the finger.
-  const open = useSlidingOpen(phase);
+  // Open from its first frame, sliding in (it appears with its transition); popped, it slides
+  // out before it goes. A swipe toward its edge closes it, following the finger.
+  const open = phase !== 'leaving';
 
   return (
     <ThemeProvider theme={theme}>
@@ -175,7 +161,7 @@ export function AppDrawer(): React.JSX.Element {
         disableSwipeToOpen
         transitionDuration={transitionDuration(motion)}
         slotProps={{
-          transition: { onExited: left },
+          transition: { appear: true, onExited: left },
           paper: {
             'aria-label': theme.lumora.texts.drawerLabel,
             sx: {

@@ -1,11 +1,14 @@
 // The drawer's list of configured entries (activity rows and dividers) with its always-visible
 // scrollbar thumb; the list's scroll offset is kept for the whole run, one per drawer
-// configuration. The row metrics are shared with the drawer's About row.
+// configuration. The row metrics are shared with the drawer's About row. The rows are drawn a
+// frame after the drawer: the frame that answers the tap holds only the drawer starting to slide
+// in (still at its edge), and the rows follow while it slides.
 
 import { useCallback, useRef, type RefObject } from 'react';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useLookup } from '../../core/lookup';
-import { ACTIVITY_NAVIGATOR } from '../appLookup';
+import { useStepPerFrame } from '../../core/schedule';
+import { ACTIVITY_NAVIGATOR, PLATFORM } from '../appLookup';
 import type { DrawerConfig } from '../config/AppConfig';
 import type { DrawerActivityLink, DrawerDivider } from '../config/types';
 import { useRouteScope } from '../navigation/NavigatorView';
@@ -55,17 +58,22 @@ function placeThumb(list: HTMLElement, thumb: HTMLElement): void {
 }
 
 /**
- * The list is attached inside the drawer's portal after the first render: restore its offset
- * when it attaches, remember the offset as it scrolls, and keep the thumb on it.
+ * The list is attached inside the drawer's portal after the first render, and its rows a frame
+ * later: restore its offset once it has its rows, remember the offset as it scrolls, and keep the
+ * thumb on it.
  */
-function useKeptScroll(drawer: DrawerConfig): {
+function useKeptScroll(
+  drawer: DrawerConfig,
+  rowsShown: boolean,
+): {
   listRef: (list: HTMLUListElement | null) => (() => void) | undefined;
   thumbRef: RefObject<HTMLDivElement | null>;
 } {
   const thumbRef = useRef<HTMLDivElement>(null);
   const listRef = useCallback(
     (list: HTMLUListElement | null) => {
-      if (!list) return;
+      // Without its rows the list has no offset to restore, nor one to remember.
+      if (!list || !rowsShown) return;
       list.scrollTop = scrollOffsets.get(drawer) ?? 0;
       const thumb = (): void => {
         if (thumbRef.current) placeThumb(list, thumbRef.current);
@@ -87,7 +95,7 @@ function useKeptScroll(drawer: DrawerConfig): {
         if (list.isConnected) remember();
       };
     },
-    [drawer],
+    [drawer, rowsShown],
   );
   return { listRef, thumbRef };
 }
@@ -142,8 +150,13 @@ function ActivityRow({
   );
 }
 
+const ROW_STEPS = [false, true] as const;
+const noMore = (): void => undefined;
+
 export function AppDrawerList({ drawer }: { drawer: DrawerConfig }): React.JSX.Element {
-  const { listRef, thumbRef } = useKeptScroll(drawer);
+  const platform = useLookup(PLATFORM);
+  const rowsShown = useStepPerFrame(ROW_STEPS, platform.postFrame, noMore);
+  const { listRef, thumbRef } = useKeptScroll(drawer, rowsShown);
   const dividerColor = argbToCss(drawer.palette.onBackground, Math.round(0.24 * 255) / 255);
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
@@ -159,13 +172,14 @@ export function AppDrawerList({ drawer }: { drawer: DrawerConfig }): React.JSX.E
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {drawer.entries.map((entry, index) =>
-          entry.kind === 'divider' ? (
-            <DividerRow key={index} entry={entry} color={dividerColor} />
-          ) : (
-            <ActivityRow key={index} entry={entry} drawer={drawer} />
-          ),
-        )}
+        {rowsShown &&
+          drawer.entries.map((entry, index) =>
+            entry.kind === 'divider' ? (
+              <DividerRow key={index} entry={entry} color={dividerColor} />
+            ) : (
+              <ActivityRow key={index} entry={entry} drawer={drawer} />
+            ),
+          )}
       </List>
       <div
         ref={thumbRef}

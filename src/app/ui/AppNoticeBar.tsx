@@ -9,7 +9,9 @@
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import type { Theme } from '@mui/material/styles';
+import type { AppTheme } from '../config/AppConfig';
+import { argbToCss } from './colors';
+import { textStyleCss } from './themeValues';
 import type { Timers } from '../../platform/Clock';
 import type { LoadFailures } from '../../core/loadFailures';
 import type { NewVersionOffer, StartNewVersion } from '../newVersion';
@@ -28,9 +30,28 @@ export interface TopScreen {
   readonly atActivityScreen: () => boolean;
 }
 
+/** The toolkit's snack bar layer and its sixth elevation, which the bar shares with snack bars. */
+const SNACKBAR_Z_INDEX = 1400;
+const ELEVATION_6 =
+  '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)';
+
+/** The bar's colours and text style, from the app theme (as the toolkit's body2 text draws it). */
+function noticeLook(appTheme: AppTheme): React.CSSProperties & { action: string } {
+  const { palette, textStyles } = appTheme;
+  const body = textStyles.bodyMedium ? textStyleCss(textStyles.bodyMedium) : undefined;
+  return {
+    backgroundColor: argbToCss(palette.surface),
+    color: argbToCss(palette.onBackground),
+    fontFamily: body?.fontFamily ?? '"Roboto", sans-serif',
+    fontSize: body?.fontSize ?? '0.875rem',
+    lineHeight: 1.43,
+    action: argbToCss(palette.primary),
+  };
+}
+
 export interface AppNoticeBarProps {
-  /** The app's theme, for the colours and the text style (built when a notice first shows). */
-  readonly theme: () => Theme;
+  /** The app's theme, for the colours and the text style. */
+  readonly appTheme: AppTheme;
   readonly timers: Timers;
   readonly topScreen: TopScreen;
   readonly loadFailures: LoadFailures;
@@ -47,7 +68,7 @@ type Notice =
 let nextId = 0;
 
 export function AppNoticeBar(props: AppNoticeBarProps): React.JSX.Element | null {
-  const { theme, timers, topScreen, loadFailures, newVersion, online, reload } = props;
+  const { appTheme, timers, topScreen, loadFailures, newVersion, online, reload } = props;
   const [failure, setFailure] = useState<Notice | undefined>();
   const [offer, setOffer] = useState<Notice | undefined>();
   const atActivityScreen = useSyncExternalStore(
@@ -106,7 +127,7 @@ export function AppNoticeBar(props: AppNoticeBarProps): React.JSX.Element | null
     act = reload;
   }
 
-  const { palette, typography, zIndex, shadows } = theme();
+  const { action: actionColor, ...look } = noticeLook(appTheme);
   return createPortal(
     <div
       role={notice.kind === 'loadFailed' ? 'alert' : 'status'}
@@ -114,7 +135,7 @@ export function AppNoticeBar(props: AppNoticeBarProps): React.JSX.Element | null
         position: 'fixed',
         insetInline: 0,
         bottom: 0,
-        zIndex: zIndex.snackbar,
+        zIndex: SNACKBAR_Z_INDEX,
         display: 'flex',
         alignItems: 'center',
         gap: 8,
@@ -124,15 +145,12 @@ export function AppNoticeBar(props: AppNoticeBarProps): React.JSX.Element | null
         paddingInlineStart: 'calc(16px + env(safe-area-inset-left, 0px))',
         paddingInlineEnd: 'calc(8px + env(safe-area-inset-right, 0px))',
         paddingBottom: 'calc(6px + env(safe-area-inset-bottom, 0px))',
-        backgroundColor: palette.background.paper,
-        color: palette.text.primary,
-        boxShadow: shadows[6],
-        fontFamily: typography.body2.fontFamily,
-        fontSize: typography.body2.fontSize,
-        lineHeight: typography.body2.lineHeight,
+        boxShadow: ELEVATION_6,
+        ...look,
       }}
     >
-      <span style={{ flex: 1 }}>{message}</span>
+      {/* English in every locale: it keeps its own direction in a right-to-left layout. */}
+      <bdi style={{ flex: 1 }}>{message}</bdi>
       <button
         type="button"
         onClick={act}
@@ -142,7 +160,7 @@ export function AppNoticeBar(props: AppNoticeBarProps): React.JSX.Element | null
           border: 'none',
           borderRadius: 4,
           background: 'none',
-          color: palette.primary.main,
+          color: actionColor,
           font: 'inherit',
           fontWeight: 500,
           cursor: 'pointer',

@@ -7,6 +7,7 @@
 import { useLayoutEffect, type Ref } from 'react';
 import { Tooltip } from '@mui/material';
 import { TOOLTIP_TRIGGERS, type TooltipTriggers } from './tooltipTriggers';
+import { ToolkitProviders } from './ToolkitProviders';
 
 export interface ButtonTooltipProps {
   readonly title: string;
@@ -18,9 +19,12 @@ export interface ButtonTooltipProps {
 
 export function ButtonTooltip({ title, anchor, bind }: ButtonTooltipProps): React.JSX.Element {
   return (
-    <Tooltip title={title}>
-      <Triggers anchor={anchor} bind={bind} />
-    </Tooltip>
+    // The start page's buttons are drawn without the toolkit around them.
+    <ToolkitProviders>
+      <Tooltip title={title}>
+        <Triggers anchor={anchor} bind={bind} />
+      </Tooltip>
+    </ToolkitProviders>
   );
 }
 

@@ -1,6 +1,8 @@
-// Two children laid over each other; the shown one fades in while the other fades out.
+// Two children laid over each other; the shown one fades in while the other fades out. The
+// second is drawn only once it is first shown (the search results over a screen's content): a
+// screen opens without building it.
 
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export function CrossFade({
   first,
@@ -13,6 +15,8 @@ export function CrossFade({
   showSecond: boolean;
   durationMs?: number;
 }): React.JSX.Element {
+  const [secondDrawn, setSecondDrawn] = useState(showSecond);
+  if (showSecond && !secondDrawn) setSecondDrawn(true);
   const layer = (visible: boolean): React.CSSProperties => ({
     position: 'absolute',
     inset: 0,
@@ -28,7 +32,7 @@ export function CrossFade({
         {first}
       </div>
       <div style={layer(showSecond)} aria-hidden={!showSecond || undefined}>
-        {second}
+        {secondDrawn && second}
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 
 import { Menu, MenuItem } from '@mui/material';
 import type { AppBarAction } from './actions';
+import { ToolkitProviders } from './ToolkitProviders';
 
 export interface OverflowMenuProps {
   readonly actions: readonly AppBarAction[];
@@ -18,26 +19,29 @@ export function OverflowMenu({
   onClose,
   onAction,
 }: OverflowMenuProps): React.JSX.Element {
+  // The start page's bar is drawn without the toolkit around it.
   return (
-    <Menu
-      anchorEl={anchor}
-      open={anchor !== null}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ paper: { sx: { backgroundColor: 'background.default' } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem
-          key={action.kind}
-          onClick={() => {
-            onClose();
-            onAction(action);
-          }}
-        >
-          {action.menuLabel}
-        </MenuItem>
-      ))}
-    </Menu>
+    <ToolkitProviders>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: 'background.default' } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.kind}
+            onClick={() => {
+              onClose();
+              onAction(action);
+            }}
+          >
+            {action.menuLabel}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ToolkitProviders>
   );
 }

@@ -1,6 +1,8 @@
 // What every activity screen shares: the rate-app check queued after each frame, the screen's
 // theme (the activity's own, else the app theme), the background, the drawer when the activity
-// carries one, the bottom banner area, and one labelled region for the whole page.
+// carries one, the bottom banner area, and one labelled region for the whole page. While a
+// screen is shown, the first pictures of the galleries a tap on it opens are fetched and decoded
+// at idle, so those galleries open with their pictures drawn.
 
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ThemeProvider } from './ThemeProvider';
@@ -12,6 +14,8 @@ import { muiThemeFor } from './theme';
 import { argbToCss } from './colors';
 import { LazyAppDrawer } from './lazyAppDrawer';
 import { listenForEdgeSwipe } from './edgeSwipe';
+import { useGalleriesAhead } from './galleriesAhead';
+import { Rehearsals } from './rehearsals';
 
 export interface FrameApi {
   readonly openDrawer: (() => void) | undefined;
@@ -48,6 +52,8 @@ export function ScreenFrame({
     );
   });
 
+  const opensGalleries = useGalleriesAhead(activity);
+
   const hasDrawer = activity.navigationButton === 'drawer';
   const frame = useMemo<FrameApi>(
     () => ({
@@ -78,7 +84,6 @@ export function ScreenFrame({
     });
   }, [openDrawer, edgeSwipes, locale.direction]);
   const BannerSlot = services.BannerSlot;
-
   return (
     <ThemeProvider theme={theme}>
       <section
@@ -105,6 +110,7 @@ export function ScreenFrame({
           )}
         </div>
       </section>
+      {opensGalleries && <Rehearsals from={activity} />}
     </ThemeProvider>
   );
 }

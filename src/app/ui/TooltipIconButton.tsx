@@ -5,13 +5,11 @@
 
 import { createElement, useState, type SyntheticEvent } from 'react';
 import { IconButton, type IconButtonProps } from '@mui/material';
-import { TOOLTIP_TRIGGERS, type TooltipTrigger, type TooltipTriggers } from './tooltipTriggers';
-import { firstUse, useFirstUse } from './firstUse';
+import { TOOLTIP_TRIGGERS, type TooltipTriggers } from './tooltipTriggers';
+import { useFirstUse } from './firstUse';
+import { buttonTooltip, TooltipLink } from './tooltipLink';
 
-/** The tooltip's code, loaded on first use. */
-export const buttonTooltip = firstUse(() =>
-  import('./ButtonTooltip').then((module) => module.ButtonTooltip),
-);
+export { buttonTooltip };
 
 export interface TooltipIconButtonProps extends Omit<IconButtonProps, 'aria-label' | 'ref'> {
   /** The accessible name; also the tooltip unless `tooltip` is given as false. */
@@ -29,44 +27,6 @@ export function TooltipIconButton({
   ) : (
     <IconButton aria-label={label} {...props} />
   );
-}
-
-/** Which trigger ends what another one started. */
-const ENDS: Partial<Record<TooltipTrigger, TooltipTrigger>> = {
-  onTouchEnd: 'onTouchStart',
-  onMouseLeave: 'onMouseOver',
-  onBlur: 'onFocus',
-};
-
-/** Passes a button's events on to its tooltip, or keeps what began before the tooltip came. */
-class TooltipLink {
-  private triggers: TooltipTriggers | undefined;
-  // A touch, hover or focus that began before the code was there and still holds: the tooltip
-  // takes it up when it arrives (a long press then shows it a little later than usual).
-  private early: { trigger: TooltipTrigger; event: SyntheticEvent } | undefined;
-
-  readonly bind = (next: TooltipTriggers | undefined): void => {
-    const first = this.triggers === undefined;
-    this.triggers = next;
-    const early = this.early;
-    if (!first || !next || !early) return;
-    this.early = undefined;
-    next[early.trigger]?.(early.event);
-  };
-
-  pass(trigger: TooltipTrigger, event: SyntheticEvent): void {
-    if (this.triggers) {
-      this.triggers[trigger]?.(event);
-      return;
-    }
-    const ended = ENDS[trigger];
-    if (ended) {
-      if (this.early?.trigger === ended) this.early = undefined;
-      return;
-    }
-    this.early = { trigger, event };
-    void buttonTooltip.preload();
-  }
 }
 
 function WithTooltip({

@@ -1,7 +1,7 @@
 // The app-bar actions of an activity.
 
 import type { Activity } from '../config/AppConfig';
-import { materialIcon } from './icons';
+import { materialIcon } from './plainIcons';
 import type { IconRef } from '../config/AppConfig';
 
 export type AppBarActionKind = 'search' | 'about';

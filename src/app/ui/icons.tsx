@@ -1,5 +1,5 @@
 // Icons named by icon-font code point: Material icons map to the MUI icon of the same name,
-// Font Awesome 5 solid glyphs are drawn from the package's SVG paths.
+// Font Awesome 5 solid glyphs are drawn from the package's SVG paths (plainIcons.tsx).
 
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImage from '@mui/icons-material/BrokenImage';
@@ -15,12 +15,10 @@ import Smartphone from '@mui/icons-material/Smartphone';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { FONT_AWESOME_SOLID, MATERIAL_ICONS, type IconRef } from '../config/AppConfig';
-import { useEffect } from 'react';
-import { firstUse, useFirstUse } from './firstUse';
+import { FONT_AWESOME_SOLID, type IconRef } from '../config/AppConfig';
+import { FontAwesomeIcon, fontAwesomeGlyphs, materialIcon } from './plainIcons';
 
-/** The Font Awesome drawings, loaded with the first screen that shows one (the drawer, say). */
-export const fontAwesomeGlyphs = firstUse(() => import('./fontAwesomeGlyphs'));
+export { fontAwesomeGlyphs, materialIcon };
 
 export const MATERIAL_ICON: Readonly<Record<number, SvgIconComponent>> = {
   0xe567: Search,
@@ -37,11 +35,6 @@ export const MATERIAL_ICON: Readonly<Record<number, SvgIconComponent>> = {
   0xe3ae: Lock,
   0xe5c6: Smartphone,
 };
-
-/** A Material icon of the shell, by code point. */
-export function materialIcon(codePoint: number): IconRef {
-  return { codePoint, fontFamily: MATERIAL_ICONS, matchTextDirection: false };
-}
 
 export interface ConfigIconProps {
   readonly icon: IconRef;
@@ -83,56 +76,5 @@ export function ConfigIcon({
         ...(icon.codePoint === 0xe093 ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : {}),
       }}
     />
-  );
-}
-
-/** A Font Awesome glyph in an em box `size` wide; the box is drawn empty until the drawings arrive. */
-function FontAwesomeIcon({
-  codePoint,
-  size,
-  color,
-  opacity,
-  transform,
-}: {
-  codePoint: number;
-  size: number;
-  color: string;
-  opacity: number;
-  transform: string | undefined;
-}): React.JSX.Element {
-  const drawings = useFirstUse(fontAwesomeGlyphs);
-  useEffect(() => {
-    if (!drawings) void fontAwesomeGlyphs.preload();
-  }, [drawings]);
-  const glyph = drawings?.FONT_AWESOME_GLYPHS[codePoint];
-  const em = drawings?.GLYPH_EM ?? 1;
-  // Laid out like the font's glyph: an em-tall box `size` wide, the drawing centred in it.
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        fontSize: size,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-flex',
-        justifyContent: 'center',
-        color,
-        opacity,
-        transform,
-      }}
-    >
-      {glyph && (
-        <svg
-          viewBox={`0 0 ${glyph.width} ${em}`}
-          width={(size * glyph.width) / em}
-          height={size}
-          fill="currentColor"
-          style={{ flex: 'none', display: 'block' }}
-        >
-          <path d={glyph.path} />
-        </svg>
-      )}
-    </span>
   );
 }

@@ -3,7 +3,9 @@
 // focused by script before any input, also on a touch phone. While the user is on the keyboard,
 // <html> carries KEYBOARD_ATTRIBUTE; a press of a pointer takes it away.
 
-export const KEYBOARD_ATTRIBUTE = 'data-keyboard-input';
+import { HEAD_TRACKING_GLOBAL, isKeyboardUse, KEYBOARD_ATTRIBUTE } from './keyboardUse';
+
+export { KEYBOARD_ATTRIBUTE };
 
 /** The selector of the page while the user is on the keyboard; the focus rules are scoped by it. */
 export const ON_KEYBOARD = `:root[${KEYBOARD_ATTRIBUTE}]`;
@@ -13,23 +15,14 @@ export const OFF_KEYBOARD = `:root:not([${KEYBOARD_ATTRIBUTE}])`;
 const tracked = new WeakSet<Document>();
 
 /**
- * Whether a key press is the user's keyboard at work. Shortcuts (Ctrl, Alt, Meta) do not move
- * the focus; a phone's on-screen keyboard types through the input method, whose key events name
- * no key ("Unidentified", "Process", key code 229).
- */
-function isKeyboardUse(event: KeyboardEvent): boolean {
-  if (event.ctrlKey || event.altKey || event.metaKey) return false;
-  if (event.isComposing || event.keyCode === 229) return false;
-  return event.key !== 'Unidentified' && event.key !== 'Process' && event.key !== '';
-}
-
-/**
  * Starts following the user's input in `doc`, once per document; later calls do nothing. Called
  * before the first screen: until a key is pressed, no focus shows a ring.
  */
 export function trackInputModality(doc: Document | undefined = globalThis.document): void {
   if (!doc || tracked.has(doc)) return;
   tracked.add(doc);
+  // The built page's head script follows the input from the start.
+  if (doc.defaultView && HEAD_TRACKING_GLOBAL in doc.defaultView) return;
   const root = doc.documentElement;
   const onKey = (event: KeyboardEvent): void => {
     if (isKeyboardUse(event)) root.setAttribute(KEYBOARD_ATTRIBUTE, '');

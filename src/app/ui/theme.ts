@@ -4,20 +4,15 @@
 
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type {
-  AppTheme,
-  IconStyle,
-  Palette,
-  TextRole,
-  TextStyleSet,
-  TextStyleSpec,
-} from '../config/AppConfig';
+import type { AppTheme, Palette, TextRole, TextStyleSet } from '../config/AppConfig';
 import type { LocaleChoice } from '../locale';
 import { argbToCss } from './colors';
+import { primarySurface, textStyleCss } from './themeValues';
 import { FOCUS_RING_RULES } from './focusRing';
-import { trackInputModality } from './inputModality';
 import { toolkitLocaleNow } from './toolkitLocale';
 import type { ToolkitTexts } from './toolkitTexts';
+
+export { appBarIconStyle, primarySurface, textStyleCss } from './themeValues';
 
 type Variant =
   | 'h1'
@@ -67,16 +62,6 @@ const LETTER_SPACING_PX: Readonly<Record<Variant, number>> = {
   overline: 1.5,
 };
 
-export function textStyleCss(spec: TextStyleSpec): React.CSSProperties {
-  return {
-    fontFamily: `"${spec.fontFamily}", sans-serif`,
-    fontSize: `${spec.fontSize}px`,
-    fontWeight: spec.fontWeight,
-    fontStyle: spec.fontStyle,
-    color: argbToCss(spec.color),
-  };
-}
-
 function typographyFrom(styles: TextStyleSet): TypographyVariantsOptions {
   const typography: Record<string, unknown> = {
     fontFamily: '"Roboto", sans-serif',
@@ -116,27 +101,6 @@ function paletteFrom(palette: Palette): ThemeOptions['palette'] {
   };
 }
 
-/** The colour of primary-coloured surfaces (app bars): surface on dark palettes, primary on light. */
-export function primarySurface(palette: Palette): { background: string; foreground: string } {
-  return palette.brightness === 'dark'
-    ? { background: argbToCss(palette.surface), foreground: argbToCss(palette.onSurface) }
-    : { background: argbToCss(palette.primary), foreground: argbToCss(palette.onPrimary) };
-}
-
-/**
- * The icon style of an app bar's buttons: the theme's icon style in the bar's foreground colour,
- * unless the theme's app-bar style sets its own.
- */
-export function appBarIconStyle(appTheme: AppTheme, own: IconStyle | undefined): IconStyle {
-  if (own) return own;
-  const { size, opacity } = appTheme.iconStyle;
-  const foreground =
-    appTheme.palette.brightness === 'dark'
-      ? appTheme.palette.onSurface
-      : appTheme.palette.onPrimary;
-  return { size, opacity, color: foreground };
-}
-
 export interface LumoraThemeExtras {
   /** The configuration theme this MUI theme was built from. */
   readonly appTheme: AppTheme;
@@ -157,9 +121,6 @@ export function buildMuiTheme(appTheme: AppTheme, choice: LocaleChoice): Theme {
   const surface = primarySurface(appTheme.palette);
   // A right-to-left locale's texts are loaded before the root is first drawn (see RootApp).
   const toolkit = toolkitLocaleNow(choice);
-  // The focus rules below ring a control only while the user is on the keyboard, which this
-  // follows from now on (once per page; nothing in a build-time render).
-  trackInputModality();
   return createTheme(
     {
       direction: choice.direction,

@@ -1,22 +1,27 @@
 // The first screen: one picture tile per link of the dashboard, two to a row, each twice as tall
 // as wide, under an app bar that scrolls away with the tiles. A tap opens the linked gallery
 // through the activity navigator; while search has something to show, its panel takes the
-// tiles' place.
+// tiles' place. Drawn with plain elements and the start sheet (app/ui/startSheet.ts), without
+// the toolkit: the start page's script holds no toolkit code; what the screen opens (search, the
+// drawer) comes inside a toolkit scope.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ButtonBase, Card, type SxProps, type Theme } from '@mui/material';
 import { useLookup } from '../../core/lookup';
 import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
 import type { DashboardActivity, DashboardTileStyle } from '../../app/config/AppConfig';
 import { thumbnailPathFor } from '../../app/config/pictureAssets';
 import { useNavigator } from '../../app/navigation/NavigatorView';
 import { actionsFor } from '../../app/ui/actions';
-import { ActivityAppBar, TOOLBAR_HEIGHT, TOP_INSET } from '../../app/ui/ActivityAppBar';
+import { TOOLBAR_HEIGHT, TOP_INSET } from '../../app/ui/appBarLook';
+import { PLAIN, TILE_BORDER_COLOR, TILE_BORDER_WIDTH } from '../../app/ui/plainClasses';
+import { PlainAppBar } from '../../app/ui/PlainAppBar';
+import { PlainScreenFrame } from '../../app/ui/PlainScreenFrame';
+import { useRipple } from '../../app/ui/plainRipple';
+import { ToolkitScopeOnceNeeded } from '../../app/ui/toolkitScope';
 import { BounceScroll } from '../../app/ui/BounceScroll';
 import { argbToCss } from '../../app/ui/colors';
-import { ScreenFrame } from '../../app/ui/ScreenFrame';
 import { useSearchFrame, useSearchUi } from '../../app/ui/searchSeam';
-import { textStyleCss } from '../../app/ui/theme';
+import { textStyleCss } from '../../app/ui/themeValues';
 import { usePictureRetry } from '../../app/ui/usePictureRetry';
 import { dashboardTiles } from './dashboardTiles';
 
@@ -54,26 +59,21 @@ function useBackgroundAttempt(url: string, retry: number): number {
   return attempt;
 }
 
-/** The card: its colour, corners, margins and proportions, and a border over the picture. */
-function cardSx(tile: DashboardTileStyle): SxProps<Theme> {
+/** The card: its colour, corners, margins and proportions, and the border over the picture. */
+function cardStyle(tile: DashboardTileStyle): React.CSSProperties {
   const border = tile.shape.border;
   return {
-    position: 'relative',
     backgroundColor: argbToCss(tile.cardColor),
     borderRadius: `${tile.shape.cornerRadius}px`,
-    margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
-    overflow: 'hidden',
+    // Mirrored right to left, as the toolkit's styles were.
+    marginTop: tile.margin.top,
+    marginBottom: tile.margin.bottom,
+    marginInlineStart: tile.margin.left,
+    marginInlineEnd: tile.margin.right,
     aspectRatio: `${tile.span.columns} / ${tile.span.heightInColumns}`,
-    // The border is painted over the content, inside the edge.
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      borderRadius: 'inherit',
-      boxShadow: `inset 0 0 0 ${border.width}px ${argbToCss(border.color)}`,
-      pointerEvents: 'none',
-    },
-  };
+    [TILE_BORDER_WIDTH]: `${border.width}px`,
+    [TILE_BORDER_COLOR]: argbToCss(border.color),
+  } as React.CSSProperties;
 }
 
 /** The tile's title in its caption band along the bottom. */
@@ -121,28 +121,24 @@ function Tile({
   const platform = useLookup(PLATFORM);
   const pictureUrl = platform.assets.url(thumbnailPathFor(tile.image));
   const attempt = useBackgroundAttempt(pictureUrl, retry);
+  const ripple = useRipple({});
   return (
-    <Card elevation={0} sx={cardSx(tile)}>
-      <ButtonBase
+    <div className={PLAIN.card} style={cardStyle(tile)}>
+      <button
+        type="button"
+        tabIndex={0}
         onClick={onOpen}
         aria-label={tile.title}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
+        className={`${PLAIN.buttonBase} ${PLAIN.tile}`}
+        style={{
           backgroundImage: `url("${attempt > 0 ? `${pictureUrl}#${attempt}` : pictureUrl}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          textAlign: 'start',
         }}
+        {...ripple.handlers}
       >
         <TileCaption tile={tile} />
-      </ButtonBase>
-    </Card>
+        {ripple.layer}
+      </button>
+    </div>
   );
 }
 
@@ -239,7 +235,9 @@ function SearchPanelLayer({
         transition: FADE_TRANSITION,
       }}
     >
-      <search.Panel activity={dashboard} />
+      <ToolkitScopeOnceNeeded needed={shown}>
+        <search.Panel activity={dashboard} />
+      </ToolkitScopeOnceNeeded>
     </div>
   );
 }
@@ -264,7 +262,7 @@ function DashboardBody({
         header={
           <>
             <div style={{ height: 0.01 }} />
-            <ActivityAppBar
+            <PlainAppBar
               activity={dashboard}
               actions={actionsFor(dashboard, true)}
               hasDrawer={openDrawer !== undefined}
@@ -287,12 +285,12 @@ function DashboardBody({
 export function DashboardScreen({ activity }: { activity: DashboardActivity }): React.JSX.Element {
   const search = useSearchUi();
   return (
-    <ScreenFrame activity={activity}>
+    <PlainScreenFrame activity={activity}>
       {(frame) => (
         <search.Scope activity={activity}>
           <DashboardBody dashboard={activity} openDrawer={frame.openDrawer} />
         </search.Scope>
       )}
-    </ScreenFrame>
+    </PlainScreenFrame>
   );
 }

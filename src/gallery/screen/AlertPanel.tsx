@@ -35,6 +35,8 @@ export function AlertPanel({
           <Typography
             variant="body1"
             component="p"
+            // English in every locale: it keeps its own direction in a right-to-left layout.
+            dir="auto"
             sx={{ padding: '16px 24px 24px', margin: 0, whiteSpace: 'pre-line', opacity: 0.87 }}
           >
             {message}

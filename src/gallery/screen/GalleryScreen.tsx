@@ -14,11 +14,15 @@ import {
   holderFactory,
   type HolderFactory,
 } from '../../core/lookup';
-import { ACTIVITY_NAVIGATOR, APP_CONFIG, PLATFORM } from '../../app/appLookup';
-import type { GalleryActivity } from '../../app/config/AppConfig';
+import { ACTIVITY_NAVIGATOR, APP_CONFIG, LOCALE, PLATFORM } from '../../app/appLookup';
+import type { Activity, GalleryActivity } from '../../app/config/AppConfig';
 import { useNavigator, withOwnTransition } from '../../app/navigation/NavigatorView';
 import { ActivityScaffold } from '../../app/ui/ActivityScaffold';
 import { CENTRED_OVERLAY } from '../../app/ui/layout';
+import { rehearseAhead } from '../../app/ui/rehearsals';
+import { galleriesOpenedFrom } from '../../app/ui/galleriesAhead';
+import { muiThemeFor } from '../../app/ui/theme';
+import { ThemeProvider } from '../../app/ui/ThemeProvider';
 import { usePictureRetry } from '../../app/ui/usePictureRetry';
 import type { DebugPrint } from '../../platform/Logs';
 import { LazyViewerPage } from '../../viewer/lazyViewer';
@@ -28,8 +32,41 @@ import { AlertPanel } from './AlertPanel';
 import { GALLERY_CONTENT_SOURCES } from './galleryContentSource';
 import { GridScrollController, reachedEndGoingDown } from './GridScrollController';
 import { PictureGrid } from './PictureGrid';
+import { subscribeToWindowSize, windowSize } from '../../app/ui/windowSize';
 
 const CONNECTION_RESTORED_SHOWN_MS = 20_000;
+
+const noRefresh = (): Promise<void> => Promise.resolve();
+const noOpen = (): void => undefined;
+
+/**
+ * The grid of the first gallery a tap on `from`'s screen opens, drawn ahead at idle (see
+ * rehearsals.tsx) with nothing behind it: no state holder, no navigation. (Only what needs
+ * nothing the screen offers: the app bar needs the screen's search scope.)
+ */
+function GalleryRehearsal({ from }: { from: Activity }): React.JSX.Element | null {
+  const config = useLookup(APP_CONFIG);
+  const platform = useLookup(PLATFORM);
+  const locale = useLookup(LOCALE);
+  const [scrollController] = useState(() => new GridScrollController());
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  const gallery = galleriesOpenedFrom(config, from)[0];
+  if (!gallery) return null;
+  return (
+    <ThemeProvider theme={muiThemeFor(gallery.theme ?? config.theme, locale)}>
+      <PictureGrid
+        pictures={gallery.content.items}
+        columns={gallery.columns}
+        scrollController={scrollController}
+        assetUrl={(path) => platform.assets.url(path)}
+        retry={0}
+        onRefresh={noRefresh}
+        onOpen={noOpen}
+      />
+    </ThemeProvider>
+  );
+}
+rehearseAhead(GalleryRehearsal);
 
 /**
  * Built on first display and again whenever the screen's size changes (turning the device);
@@ -62,15 +99,14 @@ export const GalleryScreen = memo(function GalleryScreen({
   );
 });
 
-const subscribeToResize = (onChange: () => void): (() => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+const screenSize = (): string => {
+  const { width, height } = windowSize();
+  return `${width}x${height}`;
 };
-const screenSize = (): string => `${window.innerWidth}x${window.innerHeight}`;
 
 /** The screen's size, as a value that changes whenever the size does. */
 function useScreenSize(): string {
-  return useSyncExternalStore(subscribeToResize, screenSize);
+  return useSyncExternalStore(subscribeToWindowSize, screenSize);
 }
 
 function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Element {
@@ -117,15 +153,18 @@ function GalleryBody({ activity }: { activity: GalleryActivity }): React.JSX.Ele
         scrollController={scrollController}
         retry={refreshes + pictureRetry}
       />
-      <ConnectionRestoredSnackBar
-        key={restored.serial}
-        open={restored.open}
-        onClose={hideRestored}
-        onRefresh={() => {
-          hideRestored();
-          void holder.refresh();
-        }}
-      />
+      {restored.serial > 0 && (
+        // Built once there is something to announce: the screen opens without it.
+        <ConnectionRestoredSnackBar
+          key={restored.serial}
+          open={restored.open}
+          onClose={hideRestored}
+          onRefresh={() => {
+            hideRestored();
+            void holder.refresh();
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -67,7 +67,9 @@ export class GridScrollController {
   attach(target: ScrollTarget): void {
     this.target = target;
     this.direction = 'idle';
-    this.moveTarget(this.savedOffsetPx);
+    // A new grid starts at the top: asking it where it is would lay the page out before its
+    // first frame.
+    if (this.savedOffsetPx !== 0) this.moveTarget(this.savedOffsetPx);
   }
 
   /** The grid is going away; its last reported offset is kept for the next grid. */

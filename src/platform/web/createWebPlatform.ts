@@ -67,7 +67,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     ads: createWebMobileAds({
       timers: webTimers,
       look: options.adLook ?? NEUTRAL_AD_LOOK,
-      presentInterstitial: new PopupInterstitialPresenter(systemUi).present,
+      interstitials: new PopupInterstitialPresenter(systemUi),
       ...(options.ads ? { behaviour: options.ads } : {}),
     }),
     ...createWebConsentServices({

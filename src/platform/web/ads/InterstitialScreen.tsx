@@ -1,7 +1,8 @@
 // The stand-in's interstitial: a full-screen dialog named "Test Ad" with a "Close ad" button
 // that works at once. It is a popup route on the app's page navigator, so the back button, the
 // button and Escape all close it the same way, and focus comes back to where it was. Loaded
-// with the first interstitial shown, or ahead at idle (see popupInterstitialPresenter).
+// before any interstitial counts as loaded, once the first screen is up, so that showing one
+// never waits for it (see popupInterstitialPresenter).
 
 import { useEffect, useId, useRef, useState } from 'react';
 import { Dialog, IconButton } from '@mui/material';
