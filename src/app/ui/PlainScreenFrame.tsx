@@ -1,7 +1,9 @@
-// The page frame of the start page, drawn without the toolkit: what every activity screen shares
-// (ScreenFrame's rate-app check after each frame, background, drawer, edge swipe, bottom banner
-// area and labelled region), with the screen's theme given to what it opens (the drawer) rather
-// than to a toolkit theme provider around the page.
+// What every activity screen shares, drawn without the toolkit: the rate-app check queued after
+// each frame, the background, the drawer when the activity carries one (and its edge swipe), the
+// bottom banner area and one labelled region for the whole page; the galleries a tap on it opens
+// are prepared at idle (galleriesAhead.ts). What it opens of the toolkit's (the drawer, the
+// rehearsals) comes inside `scope`: by default a toolkit scope of the screen's theme, which is
+// how the start page draws; ScreenFrame draws the same frame inside the toolkit's theme.
 
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLookup } from '../../core/lookup';
@@ -11,16 +13,22 @@ import { useNavigator, useRouteScope, withOwnTransition } from '../navigation/Na
 import { argbToCss } from './colors';
 import { listenForEdgeSwipe } from './edgeSwipe';
 import { LazyAppDrawer } from './lazyAppDrawer';
-import type { FrameApi } from './ScreenFrame';
 import { useGalleriesAhead } from './galleriesAhead';
 import { Rehearsals } from './rehearsals';
 import { ToolkitScope } from './toolkitScope';
 
+export interface FrameApi {
+  readonly openDrawer: (() => void) | undefined;
+}
+
 export function PlainScreenFrame({
   activity,
+  scope,
   children,
 }: {
   activity: Activity;
+  /** Draws what the frame opens of the toolkit's in the screen's theme. */
+  scope?: (node: ReactNode) => ReactNode;
   children: (frame: FrameApi) => ReactNode;
 }): React.JSX.Element {
   const config = useLookup(APP_CONFIG);
@@ -30,6 +38,10 @@ export function PlainScreenFrame({
   const navigator = useNavigator();
   const { isVisible } = useRouteScope();
   const appTheme = activity.theme ?? config.theme;
+  const inScope = useMemo(
+    () => scope ?? ((node: ReactNode) => <ToolkitScope appTheme={appTheme}>{node}</ToolkitScope>),
+    [scope, appTheme],
+  );
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -52,16 +64,10 @@ export function PlainScreenFrame({
       openDrawer: hasDrawer
         ? () =>
             // It slides out when popped (its own exit).
-            void navigator.pushPopup(
-              withOwnTransition(() => (
-                <ToolkitScope appTheme={appTheme}>
-                  <LazyAppDrawer />
-                </ToolkitScope>
-              )),
-            )
+            void navigator.pushPopup(withOwnTransition(() => inScope(<LazyAppDrawer />)))
         : undefined,
     }),
-    [hasDrawer, navigator, appTheme],
+    [hasDrawer, navigator, inScope],
   );
   // A swipe in from the start edge opens the drawer too, where that swipe is the app's.
   const section = useRef<HTMLElement>(null);
@@ -103,12 +109,7 @@ export function PlainScreenFrame({
           <div style={{ width: 0, height: 0 }} />
         )}
       </div>
-      {opensGalleries && (
-        <Rehearsals
-          from={activity}
-          wrap={(rehearsal) => <ToolkitScope appTheme={appTheme}>{rehearsal}</ToolkitScope>}
-        />
-      )}
+      {opensGalleries && <Rehearsals from={activity} wrap={inScope} />}
     </section>
   );
 }
