@@ -9,7 +9,7 @@ import { describe, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readSettings } from '../../src/app/config/settings';
 import { pictureRevision } from '../../tools/build/caching';
-import { filesOf } from '../../tools/build/headers';
+import { filesOf } from '../../tools/build/buildFiles';
 import { it } from './fixture';
 import { pageAtRest, recorded } from './harness';
 import { FIFTH_PICTURE, region, setAsWallpaperButton } from './names';

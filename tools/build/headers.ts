@@ -4,10 +4,11 @@
 // the rules the preview server (`npm start`) answers with: the security headers of security.ts
 // on every answer, and the Cache-Control of caching.ts, asked of every file of the build.
 
-import { readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { REVISION_PARAMETER } from '../../src/platform/packagedFiles.ts';
+import { filesOf } from './buildFiles.ts';
 import { cacheControlFor, pictureRevision } from './caching.ts';
 import { HOST_FILES, HEADERS_FILE, NGINX_SNIPPET, securityHeaders } from './security.ts';
 import type { Settings } from '../../src/app/config/settings.ts';
@@ -34,17 +35,6 @@ export interface StaticRules {
   readonly files: readonly { readonly path: string; readonly cacheControl: string }[];
   /** The app's page, at "/" and at any address that names no file. */
   readonly pageCacheControl: string;
-}
-
-/** The build's files, as paths below `root` ("assets/main-CabsW7dF.js"), sorted. */
-export function filesOf(root: string, prefix = ''): string[] {
-  const names: string[] = [];
-  for (const entry of readdirSync(join(root, prefix), { withFileTypes: true })) {
-    const path = prefix + entry.name;
-    if (entry.isDirectory()) names.push(...filesOf(root, `${path}/`));
-    else names.push(path);
-  }
-  return names.sort();
 }
 
 /** The one value `of` gives every file of a folder; the build stops when they differ. */

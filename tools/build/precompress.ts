@@ -2,22 +2,15 @@
 // preview server (`npm start`) answers with the compressed copy when the browser accepts gzip,
 // as a production static host does.
 
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { filesOf } from './buildFiles.ts';
 
 const COMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt']);
 /** Below this, the gzip framing costs more than it saves. */
 const MIN_BYTES = 512;
-
-function* files(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
 
 export function precompress(): Plugin {
   let outDir = 'dist';
@@ -32,7 +25,7 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       handler() {
-        for (const path of files(outDir)) {
+        for (const path of filesOf(outDir).map((name) => join(outDir, name))) {
           if (!COMPRESSED.has(extname(path))) continue;
           const bytes = readFileSync(path);
           if (bytes.length >= MIN_BYTES) writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
